@@ -1,0 +1,30 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkBuildSettings } from './scripts/build_settings';
+
+export default defineConfig(({ mode, command }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+  if (command === 'build' && mode === 'production') {
+    checkBuildSettings(env);
+  }
+  return {
+    plugins: [react()],
+    base: './',
+    build: {
+      outDir: process.env.APP_OUT_DIR ?? 'dist',
+      // The stand-in reserves /api/, /avatar/, /storage/, /uploads/ and /__standin/: keep the build under /assets.
+      assetsDir: 'assets',
+      target: 'es2022',
+      sourcemap: false,
+    },
+    server: { host: '127.0.0.1' },
+  };
+});
+
+function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (key.startsWith('VITE_') && value !== undefined) picked[key] = value;
+  }
+  return picked;
+}

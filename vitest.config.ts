@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['./src/test_setup.ts'],
+    testTimeout: 15000,
+    env: {
+      VITE_SERVER_URL: 'http://127.0.0.1:8787',
+      VITE_AVATAR_URL: 'http://127.0.0.1:8787/avatar',
+      VITE_MAKER_URL: 'https://maker.example.org',
+    },
+  },
+});
