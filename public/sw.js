@@ -1,0 +1,87 @@
+// Service worker of the installable app. Hand-written and self-contained on purpose:
+// it must never serve a stale server reply, so only the app shell and the build's hashed files are cached.
+'use strict';
+
+const SHELL_CACHE = 'blood-donation-shell-v1';
+const ASSET_CACHE = 'blood-donation-assets-v1';
+const KNOWN_CACHES = [SHELL_CACHE, ASSET_CACHE];
+// Hashed names change with every build, so old files pile up; keep the most recent ones.
+const MAX_ASSETS = 150;
+
+const scopeUrl = new URL(self.registration.scope);
+const indexUrl = new URL('index.html', scopeUrl).href;
+const assetsPrefix = new URL('assets/', scopeUrl).pathname;
+// Server data, uploads, portraits and the stand-in's control paths are always fetched afresh.
+const NEVER_CACHED = /(^|\/)(api|storage|uploads|avatar|__standin)(\/|$)/;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then((cache) => cache.add(new Request(indexUrl, { cache: 'reload' })))
+      // Offline at install time: the first online navigation fills the shell instead.
+      .catch(() => undefined)
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => !KNOWN_CACHES.includes(name)).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scopeUrl.origin || NEVER_CACHED.test(url.pathname)) return;
+
+  if (request.mode === 'navigate') {
+    event.respondWith(networkFirstNavigation(request));
+  } else if (url.pathname.startsWith(assetsPrefix)) {
+    event.respondWith(cacheFirstAsset(request));
+  }
+});
+
+async function networkFirstNavigation(request) {
+  try {
+    const response = await fetch(request);
+    if (response.ok && isHtml(response)) {
+      const copy = response.clone();
+      caches.open(SHELL_CACHE).then((cache) => cache.put(indexUrl, copy)).catch(() => undefined);
+    }
+    return response;
+  } catch (error) {
+    const cached = await caches.match(indexUrl);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function cacheFirstAsset(request) {
+  const cache = await caches.open(ASSET_CACHE);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && response.type === 'basic') {
+    await cache.put(request, response.clone());
+    await trim(cache);
+  }
+  return response;
+}
+
+async function trim(cache) {
+  const keys = await cache.keys();
+  const excess = keys.length - MAX_ASSETS;
+  for (let i = 0; i < excess; i += 1) {
+    await cache.delete(keys[i]);
+  }
+}
+
+function isHtml(response) {
+  return (response.headers.get('Content-Type') || '').includes('text/html');
+}

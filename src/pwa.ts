@@ -1,0 +1,15 @@
+// Makes the production build installable and able to start offline (public/sw.js).
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const register = (): void => {
+    // Through a promise so that a synchronous refusal is caught too.
+    Promise.resolve()
+      .then(() => navigator.serviceWorker.register('./sw.js'))
+      .catch((error: unknown) => {
+        console.warn('Service worker registration failed:', error);
+      });
+  };
+  // After the load event, so the worker's own fetches do not compete with the start-up.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
