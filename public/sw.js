@@ -10,6 +10,8 @@ const MAX_ASSETS = 150;
 
 const scopeUrl = new URL(self.registration.scope);
 const indexUrl = new URL('index.html', scopeUrl).href;
+// The page's own icon and manifest, so that an offline start shows no failed load.
+const shellFiles = ['favicon.png', 'manifest.webmanifest', 'icons/icon-192.png'].map((file) => new URL(file, scopeUrl).href);
 const assetsPrefix = new URL('assets/', scopeUrl).pathname;
 // Server data, uploads, portraits and the stand-in's control paths are always fetched afresh.
 const NEVER_CACHED = /(^|\/)(api|storage|uploads|avatar|__standin)(\/|$)/;
@@ -18,9 +20,13 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
-      .then((cache) => cache.add(new Request(indexUrl, { cache: 'reload' })))
-      // Offline at install time: the first online navigation fills the shell instead.
-      .catch(() => undefined)
+      // One by one: a file that cannot be fetched now must not keep the others out.
+      // Without index.html here, the first online navigation puts it in.
+      .then((cache) =>
+        Promise.all(
+          [indexUrl, ...shellFiles].map((url) => cache.add(new Request(url, { cache: 'reload' })).catch(() => undefined)),
+        ),
+      )
       .then(() => self.skipWaiting()),
   );
 });
@@ -42,6 +48,8 @@ self.addEventListener('fetch', (event) => {
 
   if (request.mode === 'navigate') {
     event.respondWith(networkFirstNavigation(request));
+  } else if (shellFiles.includes(url.href)) {
+    event.respondWith(fetch(request).catch(() => caches.match(url.href).then((cached) => cached || Response.error())));
   } else if (url.pathname.startsWith(assetsPrefix)) {
     event.respondWith(cacheFirstAsset(request));
   }

@@ -157,7 +157,7 @@ function startWorker() {
     skipWaiting: vi.fn(async () => undefined),
     clients: { claim: vi.fn(async () => undefined) },
   };
-  vm.runInNewContext(workerSource, { self, caches, fetch: network, Request: FakeRequestClass, URL, Promise });
+  vm.runInNewContext(workerSource, { self, caches, fetch: network, Request: FakeRequestClass, Response, URL, Promise });
 
   function fire(type: string): Promise<void> {
     let done: Promise<unknown> = Promise.resolve();
@@ -207,7 +207,7 @@ describe('service worker', () => {
     ['the avatar service', 'http://127.0.0.1:4173/avatar/api/?name=User', 'GET', 'navigate'],
     ['the stand-in control', 'http://127.0.0.1:4173/__standin/log', 'GET', 'navigate'],
     ['another origin', 'http://127.0.0.1:8787/app/assets/index-abc.js', 'GET', 'cors'],
-    ['a file outside the build', `${SCOPE}manifest.webmanifest`, 'GET', 'cors'],
+    ['a file outside the build', `${SCOPE}robots.txt`, 'GET', 'cors'],
   ])('leaves %s to the network', (_what, url, method, mode) => {
     expect(worker.fetchEvent(url, { method, mode })).toBeUndefined();
   });
@@ -232,6 +232,23 @@ describe('service worker', () => {
     await flush();
     worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await (await worker.fetchEvent(page, { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
+  });
+
+  it('serves the icon and the manifest from the install when offline', async () => {
+    await worker.fire('install');
+    worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
+    for (const file of ['favicon.png', 'manifest.webmanifest']) {
+      expect((await worker.fetchEvent(`${SCOPE}${file}`))!.ok).toBe(true);
+    }
+  });
+
+  it('installs even when a shell file cannot be fetched', async () => {
+    worker.network.mockImplementation(async (request) =>
+      keyOf(request).endsWith('favicon.png') ? Promise.reject(new TypeError('Failed to fetch')) : new Response('ok'),
+    );
+    await worker.fire('install');
+    expect(await worker.caches.match(`${SCOPE}index.html`)).toBeDefined();
+    expect(worker.self.skipWaiting).toHaveBeenCalled();
   });
 
   it('fails an offline page when no shell was ever kept', async () => {
