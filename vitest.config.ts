@@ -7,6 +7,7 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 15000,
     env: {
+      TZ: 'Asia/Dhaka',
       VITE_SERVER_URL: 'http://127.0.0.1:8787',
       VITE_AVATAR_URL: 'http://127.0.0.1:8787/avatar',
       VITE_MAKER_URL: 'https://maker.example.org',

@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import './theme/theme.css';
+import { MyApp } from './my_app';
+import { registerServiceWorker } from './pwa';
+import { startUp } from './start_up';
+
+async function main(): Promise<void> {
+  // The toolkit's binding comes first so that the platform services can be called before the first screen.
+  setupIonicReact({ mode: 'md' });
+  await startUp();
+  if (import.meta.env.MODE === 'e2e') {
+    await import('./test_hooks').then((hooks) => hooks.installTestHooks());
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  registerServiceWorker();
+}
+
+void main();

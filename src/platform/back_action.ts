@@ -1,0 +1,21 @@
+// The browser's and the phone's back action, tied to the app's own screen stack.
+import { BrowserBackAction } from './back_action.browser';
+import { currentInstance } from './current_instance';
+
+export interface BackAction {
+  /** Makes the browser history hold `depth` entries above the first screen (pushing or going back as needed). */
+  setDepth(depth: number): void;
+  /** Called when the user goes back; the browser history is already one entry shorter. */
+  onBack(listener: () => void): () => void;
+}
+
+const current = currentInstance<BackAction>(() => new BrowserBackAction());
+
+export function backAction(): BackAction {
+  return current.get();
+}
+
+/** Sets the back action the app uses (a fake in tests); null restores the browser's. */
+export function setBackAction(impl: BackAction | null): void {
+  current.set(impl);
+}

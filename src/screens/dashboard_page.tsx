@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function DashboardPage() {
+  return <PlaceholderPage title="Home" route="/home" />;
+}
+
+export default DashboardPage;

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function LoginScreen() {
+  return <PlaceholderPage title="Login" route="/login" />;
+}
+

@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function NotificationTestScreen() {
+  return <PlaceholderPage title="Notification Test" route="/notification-test" />;
+}
+
+export default NotificationTestScreen;

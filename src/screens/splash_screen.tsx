@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function SplashScreen() {
+  return <PlaceholderPage title="Blood Donation Donor Management" route="/" />;
+}
+

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { FakeBackAction } from '../platform/back_action.fake';
+import { NavigatorState, page, type NavigatorChange } from './navigator';
+
+const routes = {
+  '/': () => 'splash',
+  '/login': () => 'login',
+  '/home': () => 'home',
+  '/register': () => 'register',
+};
+
+function setUp() {
+  const back = new FakeBackAction();
+  const nav = new NavigatorState(routes, back);
+  const changes: NavigatorChange['type'][] = [];
+  nav.subscribe((c) => changes.push(c.type));
+  const names = () => nav.entries.map((e) => e.name ?? e.kind);
+  return { back, nav, changes, names };
+}
+
+describe('NavigatorState', () => {
+  it('starts with the initial route alone', () => {
+    const { nav, back, names } = setUp();
+    expect(names()).toEqual(['/']);
+    expect(nav.canPop()).toBe(false);
+    expect(back.depth).toBe(0);
+  });
+
+  it('builds a pushed screen once, with its arguments, and resolves with the value it pops with', async () => {
+    const { nav, back } = setUp();
+    let built = 0;
+    const result = nav.push<boolean>(page(() => `details ${++built}`));
+    expect(nav.top.element).toBe('details 1');
+    expect(back.depth).toBe(1);
+    expect(nav.pop(true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    expect(built).toBe(1);
+    expect(back.depth).toBe(0);
+  });
+
+  it('never pops the first screen', () => {
+    const { nav, names } = setUp();
+    expect(nav.pop()).toBe(false);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('replaces by name, completing the replaced route with the given result', async () => {
+    const { nav, names, changes } = setUp();
+    const register = nav.pushNamed('/register');
+    void nav.pushReplacement(page(() => 'registration form'), 'replaced');
+    await expect(register).resolves.toBe('replaced');
+    expect(names()).toEqual(['/', 'page']);
+    expect(changes).toEqual(['push', 'replace']);
+  });
+
+  it('clears the stack to the login page alone, completing everything removed', async () => {
+    const { nav, back, names, changes } = setUp();
+    void nav.pushReplacementNamed('/home');
+    const detail = nav.push(page(() => 'detail'));
+    const sheet = nav.showModalBottomSheet(() => 'sheet');
+    expect(back.depth).toBe(2);
+    void nav.pushNamedAndRemoveUntil('/login', () => false);
+    expect(names()).toEqual(['/login']);
+    expect(back.depth).toBe(0);
+    await expect(detail).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(changes.at(-1)).toBe('root');
+  });
+
+  it('clearing twice still leaves one login page', () => {
+    const { nav, names } = setUp();
+    void nav.pushNamedAndRemoveUntil('/login', () => false);
+    void nav.pushNamedAndRemoveUntil('/login', () => false);
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('keeps the routes the predicate keeps', () => {
+    const { nav, names } = setUp();
+    void nav.pushNamed('/home');
+    void nav.push(page(() => 'a'));
+    void nav.push(page(() => 'b'));
+    void nav.pushNamedAndRemoveUntil('/login', (e) => e.name === '/home');
+    expect(names()).toEqual(['/', '/home', '/login']);
+  });
+
+  it('puts dialogs and sheets on the same stack; the back action closes the top one first', async () => {
+    const { nav, back, names } = setUp();
+    void nav.pushNamed('/home');
+    const dialog = nav.showDialog<string>(() => 'dialog', { barrierDismissible: false });
+    expect(nav.top.kind).toBe('dialog');
+    expect(nav.top.barrierDismissible).toBe(false);
+    back.pressBack();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/home']);
+    back.pressBack();
+    expect(names()).toEqual(['/']);
+    back.pressBack();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('removes an overlay that closed itself, wherever it is', async () => {
+    const { nav, names } = setUp();
+    const sheet = nav.showModalBottomSheet(() => 'sheet');
+    const entry = nav.top;
+    void nav.push(page(() => 'above'));
+    nav.removeRoute(entry);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', 'page']);
+    nav.removeRoute(entry);
+    expect(names()).toEqual(['/', 'page']);
+  });
+
+  it('gives every page on the stack its own path, even for a route opened twice', () => {
+    const { nav } = setUp();
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/home');
+    const paths = nav.entries.map((e) => e.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths[1]).toBe('/home');
+  });
+
+  it('refuses a route name it does not know', () => {
+    const { nav } = setUp();
+    expect(() => nav.pushNamed('/nowhere')).toThrow('No route named /nowhere');
+  });
+});

@@ -1,0 +1,39 @@
+import { print } from './platform/console_output';
+import { notificationPermission } from './platform/notification_permission';
+import { AuthService } from './services/auth_service';
+import { FirebaseNotificationService, initializePushPlatform } from './services/firebase_notification_service';
+import { errorText } from './utils/exception';
+
+/** How long the first screen waits for an answer to the notification prompt; the prompt may stay open longer. */
+export const PERMISSION_WAIT_MS = 3000;
+
+/** The start-up steps before the root is shown, each awaited before the next. None of them can stop the app. */
+export async function startUp(): Promise<void> {
+  try {
+    await initializePushPlatform();
+    print('Firebase initialized successfully');
+    await FirebaseNotificationService.initialize();
+    print('Firebase Notification Service initialized');
+  } catch (e) {
+    print(`Error initializing Firebase: ${errorText(e)}`);
+  }
+
+  try {
+    await AuthService.migrateSecurityData();
+  } catch (e) {
+    print(`Error during security migration: ${errorText(e)}`);
+  }
+
+  await askNotificationPermission();
+}
+
+async function askNotificationPermission(): Promise<void> {
+  try {
+    const permission = notificationPermission();
+    if ((await permission.status()) !== 'denied') return;
+    // A browser may leave the prompt unanswered for ever: the app does not wait for it beyond a short time.
+    await Promise.race([permission.request(), new Promise((resolve) => setTimeout(resolve, PERMISSION_WAIT_MS))]);
+  } catch (e) {
+    print(`Error requesting notification permission: ${errorText(e)}`);
+  }
+}

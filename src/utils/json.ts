@@ -1,0 +1,47 @@
+// JSON as the server sends it: decoded once, then read through the tolerant readers in models/.
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export interface JsonObject {
+  [key: string]: Json | undefined;
+}
+
+/** The decoder's failure for a text that is not JSON (an HTML page, an empty body). */
+export class FormatException extends Error {
+  override name = 'FormatException';
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function decodeJson(text: string): Json {
+  try {
+    return JSON.parse(text) as Json;
+  } catch (e) {
+    const reason = e instanceof Error ? e.message : String(e);
+    throw new FormatException(text.trim() === '' ? 'Unexpected end of input' : reason);
+  }
+}
+
+function kindOf(value: Json): string {
+  if (value === null) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return 'num';
+  if (typeof value === 'string') return 'String';
+  return 'Map';
+}
+
+/** A value of the wrong JSON kind where an object is required. */
+export function notAnObject(value: Json): TypeError {
+  return new TypeError(`type '${kindOf(value)}' is not a subtype of type 'Map<String, dynamic>'`);
+}
+
+/** Decodes a text that must hold a JSON object. */
+export function decodeJsonObject(text: string): JsonObject {
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw notAnObject(value);
+  return value;
+}

@@ -1,0 +1,140 @@
+import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Route } from 'react-router-dom';
+import type { NavigatorChange, NavigatorState, RouteEntry } from '../services/navigator';
+import { navigatorKey } from '../services/navigator';
+import { UnknownRoutePage } from './unknown_route_page';
+
+// Popped screens stay rendered this long so that Ionic can play their leaving transition.
+const LEAVING_MS = 700;
+
+type RouterAction = (router: ReturnType<typeof useIonRouter>) => void;
+
+interface Rendered {
+  readonly pages: readonly RouteEntry[];
+  readonly overlays: readonly RouteEntry[];
+  readonly leaving: ReadonlySet<number>;
+}
+
+/**
+ * Draws the navigator's stack: pages as routes of Ionic's outlet (the lower ones stay mounted and keep their
+ * scroll position), dialogs and sheets as Ionic modals above them.
+ */
+export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
+  const router = useIonRouter();
+  const pending = useRef<RouterAction[]>([]);
+  const [rendered, setRendered] = useState<Rendered>(() => ({
+    pages: navigator.entries.filter((e) => e.kind === 'page'),
+    overlays: navigator.entries.filter((e) => e.kind !== 'page'),
+    leaving: new Set(),
+  }));
+
+  useLayoutEffect(() => {
+    navigatorKey.currentState = navigator;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const forget = (entries: readonly RouteEntry[]): void => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        const ids = new Set(entries.map((e) => e.id));
+        setRendered((r) => ({
+          pages: r.pages.filter((p) => !ids.has(p.id) || navigator.contains(p)),
+          overlays: r.overlays.filter((o) => !ids.has(o.id) || navigator.contains(o)),
+          leaving: new Set([...r.leaving].filter((id) => !ids.has(id))),
+        }));
+      }, LEAVING_MS);
+      timers.add(t);
+    };
+    const onChange = (change: NavigatorChange): void => {
+      const gone = goneEntries(change);
+      setRendered((r) => {
+        const pages = [...r.pages];
+        const overlays = [...r.overlays];
+        const added = change.type === 'pop' ? null : change.entry;
+        if (added) (added.kind === 'page' ? pages : overlays).push(added);
+        return { pages, overlays, leaving: new Set([...r.leaving, ...gone.map((e) => e.id)]) };
+      });
+      const action = routerActionFor(change, navigator);
+      if (action) pending.current.push(action);
+      if (gone.length > 0) forget(gone);
+    };
+    const stop = navigator.subscribe(onChange);
+    return () => {
+      stop();
+      for (const t of timers) clearTimeout(t);
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+    };
+  }, [navigator]);
+
+  // The router moves only once the outlet holds the route it moves to.
+  useEffect(() => {
+    const actions = pending.current.splice(0);
+    for (const act of actions) act(router);
+  });
+
+  return (
+    <>
+      <IonRouterOutlet animated>
+        {rendered.pages.map((p) => (
+          <Route key={p.id} path={p.path} element={p.element} />
+        ))}
+        <Route path="*" element={<UnknownRoutePage />} />
+      </IonRouterOutlet>
+      {rendered.overlays.map((o) => (
+        <Overlay key={o.id} entry={o} open={!rendered.leaving.has(o.id)} navigator={navigator} />
+      ))}
+    </>
+  );
+}
+
+function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean; navigator: NavigatorState }) {
+  const sheet = entry.kind === 'sheet';
+  return (
+    <IonModal
+      isOpen={open}
+      className={sheet ? 'app-sheet' : 'app-dialog'}
+      backdropDismiss={sheet || entry.barrierDismissible}
+      breakpoints={sheet ? [0, 1] : undefined}
+      initialBreakpoint={sheet ? 1 : undefined}
+      handle={false}
+      // Closed by a tap outside or a drag: the route completes without a value.
+      onDidDismiss={() => navigator.removeRoute(entry)}
+    >
+      {entry.element}
+    </IonModal>
+  );
+}
+
+function goneEntries(change: NavigatorChange): readonly RouteEntry[] {
+  switch (change.type) {
+    case 'push':
+      return [];
+    case 'pop':
+      return change.entries;
+    case 'replace':
+      return [change.replaced];
+    case 'root':
+      return change.removed;
+  }
+}
+
+function routerActionFor(change: NavigatorChange, navigator: NavigatorState): RouterAction | null {
+  const topPage = (): RouteEntry | undefined => [...navigator.entries].reverse().find((e) => e.kind === 'page');
+  switch (change.type) {
+    case 'push':
+      if (change.entry.kind !== 'page') return null;
+      return (r) => r.push(change.entry.path, 'forward', 'push');
+    case 'replace':
+      if (change.entry.kind !== 'page') return null;
+      return (r) => r.push(change.entry.path, 'forward', 'replace');
+    case 'root':
+      return (r) => r.navigateRoot(change.entry.path);
+    case 'pop': {
+      const poppedPages = change.entries.filter((e) => e.kind === 'page');
+      if (poppedPages.length === 0) return null;
+      const target = topPage();
+      if (!target) return null;
+      if (poppedPages.length === 1) return (r) => r.goBack();
+      return (r) => r.push(target.path, 'back', 'pop');
+    }
+  }
+}
