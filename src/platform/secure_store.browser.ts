@@ -1,0 +1,183 @@
+import type { SecureStore } from './secure_store';
+
+const KEYS = 'keys';
+const VALUES = 'values';
+const KEY_ID = 'main';
+
+/** A value at rest: AES-GCM ciphertext (with its tag) and the IV it was sealed with. */
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export interface IndexedDbSecureStoreOptions {
+  indexedDB?: () => IDBFactory;
+  crypto?: () => Crypto;
+  databaseName?: string;
+}
+
+/**
+ * Texts sealed with AES-GCM under a 256-bit key made on this device. The key is
+ * non-extractable and kept as a CryptoKey object in IndexedDB, so neither it nor any
+ * value can be read out of storage; the bundle holds no secret.
+ */
+export class IndexedDbSecureStore implements SecureStore {
+  private readonly indexedDB: () => IDBFactory;
+  private readonly crypto: () => Crypto;
+  private readonly databaseName: string;
+  private database: Promise<IDBDatabase> | null = null;
+  // Every operation waits for the one before, so that a read sees every earlier write.
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(options: IndexedDbSecureStoreOptions = {}) {
+    this.indexedDB = options.indexedDB ?? (() => globalThis.indexedDB);
+    this.crypto = options.crypto ?? (() => globalThis.crypto);
+    this.databaseName = options.databaseName ?? 'secure_store';
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.serial(async () => {
+      const cryptoKey = await this.key();
+      const sealed = await this.get(VALUES, key);
+      if (sealed === undefined) return null;
+      try {
+        if (!isSealedValue(sealed)) throw new Error('Malformed value');
+        const plain = await this.crypto().subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
+          cryptoKey,
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Sealed under another key, or damaged: the store starts afresh.
+        await this.startAfresh();
+        return null;
+      }
+    });
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.serial(async () => {
+      const cryptoKey = await this.key();
+      const iv = this.crypto().getRandomValues(new Uint8Array(12));
+      // The key name is bound in as associated data, so a value moved under another key fails to open.
+      const data = await this.crypto().subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encode(key) },
+        cryptoKey,
+        encode(value),
+      );
+      const sealed: SealedValue = { iv, data };
+      await this.transaction([VALUES], (tx) => tx.objectStore(VALUES).put(sealed, key));
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.serial(() => this.transaction([VALUES], (tx) => tx.objectStore(VALUES).delete(key)));
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** The device key, made at first use; values found without a key cannot be read and go. */
+  private async key(): Promise<CryptoKey> {
+    const existing = await this.get(KEYS, KEY_ID);
+    if (isAesKey(existing)) return existing;
+    const fresh = await this.generateKey();
+    let chosen = fresh;
+    // Looked up again inside the writing transaction: another tab may have made a key meanwhile.
+    await this.transaction([KEYS, VALUES], (tx) => {
+      const lookup = tx.objectStore(KEYS).get(KEY_ID);
+      lookup.onsuccess = () => {
+        if (isAesKey(lookup.result)) {
+          chosen = lookup.result;
+        } else {
+          tx.objectStore(VALUES).clear();
+          tx.objectStore(KEYS).put(fresh, KEY_ID);
+        }
+      };
+    });
+    return chosen;
+  }
+
+  private async startAfresh(): Promise<void> {
+    const fresh = await this.generateKey();
+    await this.transaction([KEYS, VALUES], (tx) => {
+      tx.objectStore(VALUES).clear();
+      tx.objectStore(KEYS).put(fresh, KEY_ID);
+    });
+  }
+
+  private generateKey(): Promise<CryptoKey> {
+    return this.crypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  }
+
+  private async get(store: string, key: string): Promise<unknown> {
+    let value: unknown;
+    await this.transaction([store], (tx) => {
+      const req = tx.objectStore(store).get(key);
+      req.onsuccess = () => {
+        value = req.result;
+      };
+    }, 'readonly');
+    return value;
+  }
+
+  /** Runs the body in one transaction and settles when it has committed. */
+  private async transaction(
+    stores: string[],
+    body: (tx: IDBTransaction) => unknown,
+    mode: IDBTransactionMode = 'readwrite',
+  ): Promise<void> {
+    const db = await this.open();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(stores, mode);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('Secure store transaction aborted'));
+      body(tx);
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.indexedDB().open(this.databaseName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS);
+        req.result.createObjectStore(VALUES);
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        // A newer schema opened elsewhere closes this connection; the next operation reopens.
+        db.onversionchange = () => {
+          db.close();
+          this.database = null;
+        };
+        resolve(db);
+      };
+      req.onerror = () => reject(req.error);
+    }).catch((e: unknown) => {
+      this.database = null;
+      throw e;
+    });
+    return this.database;
+  }
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
+
+function isAesKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null) return false;
+  const key = value as Partial<CryptoKey>;
+  return key.type === 'secret' && key.algorithm?.name === 'AES-GCM';
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return iv instanceof Uint8Array && iv.length === 12 && data instanceof ArrayBuffer;
+}
