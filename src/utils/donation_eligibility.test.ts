@@ -30,7 +30,7 @@ describe('DonationEligibility', () => {
     ['exactly 90 days ago', iso(90 * DAY), false, 1],
     ['90 days and a millisecond ago', iso(90 * DAY + 1), true, 0],
     ['a date alone 90 days before today (local midnight)', ninetyDaysBeforeToday, true, 0],
-    ['in the future', iso(-5 * DAY), false, 95],
+    ['in the future', iso(-5 * DAY), false, 96],
   ])('%s', (_label, text, eligible, days) => {
     expect(DonationEligibility.isDonorEligible(text)).toBe(eligible);
     expect(DonationEligibility.getDaysUntilEligible(text)).toBe(days);

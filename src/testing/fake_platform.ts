@@ -1,0 +1,60 @@
+// Puts fakes behind every platform interface for one test, and takes them away afterwards.
+import { afterEach, beforeEach } from 'vitest';
+import { setBackAction } from '../platform/back_action';
+import { FakeBackAction } from '../platform/back_action.fake';
+import { captureLines } from '../platform/console_output.fake';
+import { setHttpClient } from '../platform/http';
+import { FakeHttpClient } from '../platform/http.fake';
+import { setNotificationPermission } from '../platform/notification_permission';
+import { FakeNotificationPermission } from '../platform/notification_permission.fake';
+import { setPreferences } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences.fake';
+import { setSecureStore } from '../platform/secure_store';
+import { FakeSecureStore } from '../platform/secure_store.fake';
+import { LogBuffer } from '../services/log_buffer';
+import { navigatorKey } from '../services/navigator';
+import { SettingsService } from '../services/settings_service';
+
+export interface FakePlatform {
+  http: FakeHttpClient;
+  store: FakeSecureStore;
+  prefs: FakePreferences;
+  back: FakeBackAction;
+  permission: FakeNotificationPermission;
+  /** Lines written with the plain console print during the test. */
+  printed: string[];
+}
+
+/** Call at the top of a describe block; the returned object holds the current test's fakes. */
+export function useFakePlatform(): FakePlatform {
+  const platform = {} as FakePlatform;
+  let stopCapture: () => void = () => undefined;
+  beforeEach(() => {
+    platform.http = new FakeHttpClient();
+    platform.store = new FakeSecureStore();
+    platform.prefs = new FakePreferences();
+    platform.back = new FakeBackAction();
+    platform.permission = new FakeNotificationPermission();
+    const capture = captureLines();
+    platform.printed = capture.lines;
+    stopCapture = capture.stop;
+    setHttpClient(platform.http);
+    setSecureStore(platform.store);
+    setPreferences(platform.prefs);
+    setBackAction(platform.back);
+    setNotificationPermission(platform.permission);
+    LogBuffer.clear();
+    SettingsService.cachedSettings = null;
+  });
+  afterEach(() => {
+    stopCapture();
+    setHttpClient(null);
+    setSecureStore(null);
+    setPreferences(null);
+    setBackAction(null);
+    setNotificationPermission(null);
+    navigatorKey.currentState?.dispose();
+    navigatorKey.currentState = null;
+  });
+  return platform;
+}
