@@ -45,7 +45,13 @@ const PROBE = `(() => {
 })();`;
 
 export async function measureColdStart(browser: Browser, url: string, timeoutMs: number): Promise<ColdStart> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    // As on a phone whose user has answered the prompt before: headless Chromium dismisses an
+    // open notification prompt only after more than a second, which would swamp the figures.
+    permissions: ['notifications'],
+  });
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();

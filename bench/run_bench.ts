@@ -65,7 +65,8 @@ async function main(): Promise<void> {
   console.log('');
   console.log(
     `Times: median of ${RUNS} cold starts each (after one discarded warm-up), CPU ${CPU_SLOWDOWN}x slower, ` +
-      'fresh browser context, cache disabled. Sizes: gzip level 9 of each file index.html loads at start.',
+      'fresh browser context, cache disabled, notifications already allowed. ' +
+      'Sizes: gzip level 9 of each file index.html loads at start.',
   );
   for (const target of TARGETS) {
     const { files } = sizes.get(target.name)!;
