@@ -26,8 +26,12 @@ export function print(line: string): void {
 /** Adds an output; returns its remover. */
 export function addOutput(output: LogOutput): () => void {
   outputs.push(output);
+  let removed = false;
+  // Removes one entry only once, even when the same output was added more than once.
   return () => {
-    const i = outputs.indexOf(output);
+    if (removed) return;
+    removed = true;
+    const i = outputs.lastIndexOf(output);
     if (i >= 0) outputs.splice(i, 1);
   };
 }

@@ -92,7 +92,8 @@ export class FakeHttpClient implements HttpClient {
   }
 
   postMultipart(req: MultipartRequest): Promise<HttpResponse> {
-    return withinLimits({ limitMs: req.headTimeoutMs, timeoutMessage: req.timeoutMessage, signal: req.signal }, (signal) =>
+    const limits = { limitMs: req.headTimeoutMs, timeoutMessage: req.timeoutMessage, signal: req.signal };
+    return withinLimits(limits, (signal) =>
       this.answer(
         {
           kind: 'multipart',

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppException, ClientException, errorText, HttpException, RequestCancelled } from '../utils/exception';
 import { FetchHttpClient, type Fetch } from './http.browser';
-import type { HttpResponse } from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => void;
 
@@ -208,7 +207,7 @@ describe('FetchHttpClient limits', () => {
     } else {
       expect(await settled(call)).toBe('pending');
       server.finish();
-      await expect(call).resolves.toMatchObject<Partial<HttpResponse>>({ status: 200, body: '{"success":true}' });
+      await expect(call).resolves.toMatchObject({ status: 200, body: '{"success":true}' });
     }
   });
 

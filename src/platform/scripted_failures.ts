@@ -17,7 +17,9 @@ export class ScriptedFailures<Op extends string> {
 
   /** Throws, and forgets, the first rule that matches this operation. */
   check(op: Op, key: string): void {
-    const i = this.rules.findIndex((r) => (r.op === undefined || r.op === op) && (r.key === undefined || r.key === key));
+    const i = this.rules.findIndex(
+      (r) => (r.op === undefined || r.op === op) && (r.key === undefined || r.key === key),
+    );
     if (i < 0) return;
     const [rule] = this.rules.splice(i, 1);
     throw rule?.error ?? new Error(`${this.storeName}: ${op} of "${key}" failed`);

@@ -141,7 +141,7 @@ describe('IndexedDbSecureStore at rest', () => {
     let failEncrypt = true;
     const subtle = crypto.subtle;
     const flaky = {
-      getRandomValues: <T extends ArrayBufferView | null>(a: T) => crypto.getRandomValues(a),
+      getRandomValues: <T extends ArrayBufferView>(a: T) => crypto.getRandomValues(a),
       subtle: {
         generateKey: subtle.generateKey.bind(subtle),
         decrypt: subtle.decrypt.bind(subtle),
