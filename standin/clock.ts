@@ -59,16 +59,20 @@ export function resolveRelative(text: string, now: Date): string | null {
   return format(new Date(ms));
 }
 
-/** Replaces every relative date text in a fixture value by its date. */
-export function resolveDates<T>(value: T, now: Date): T {
+/**
+ * Replaces every relative date text in a fixture value by its date, and a leading "{origin}" by the
+ * server address (the full picture addresses of events, doctors and honorable members).
+ */
+export function resolveDates<T>(value: T, now: Date, origin = ''): T {
   if (typeof value === 'string') {
+    if (value.startsWith('{origin}')) return `${origin}${value.slice('{origin}'.length)}` as T;
     const resolved = resolveRelative(value, now);
     return (resolved ?? value) as T;
   }
-  if (Array.isArray(value)) return value.map((item: unknown) => resolveDates(item, now)) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => resolveDates(item, now, origin)) as T;
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = resolveDates(item, now);
+    for (const [key, item] of Object.entries(value)) out[key] = resolveDates(item, now, origin);
     return out as T;
   }
   return value;

@@ -4,6 +4,7 @@ import type { ParsedBody } from './body';
 import { instant } from './clock';
 import { loginData } from './api_account';
 import { inboxOf } from './api_inbox';
+import { dashboardData } from './api_home';
 import { forMeOf, ownRequestsOf } from './api_requests';
 import { type Outcome, json } from './outcome';
 import type { RequestLog, ScriptBook } from './scripts';
@@ -209,7 +210,7 @@ function stateOf(store: Store, collection: StateCollection, email: string | null
     case 'settings':
       return store.settingsData();
     case 'dashboard':
-      return null;
+      return dashboardData(store);
     case 'profile': {
       const a = owner ?? store.accountById(1);
       return a === undefined ? null : { user: store.profileUser(a) };

@@ -79,7 +79,6 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   const store = new Store();
   if (opts.now !== undefined) store.clock.pin(new Date(opts.now));
   const startFixture = opts.fixture ?? 'default';
-  store.load(startFixture);
   const scripts = new ScriptBook();
   const log = new RequestLog();
   const held = new Set<Socket>();
@@ -247,6 +246,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
     });
   });
   origin = `http://127.0.0.1:${port}`;
+  store.origin = origin;
+  store.load(startFixture);
 
   return {
     url: origin,

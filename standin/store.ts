@@ -145,6 +145,8 @@ const asObjects = (value: unknown): JsonObject[] =>
 
 export class Store {
   readonly clock = new Clock();
+  /** The server address, for the seed's full picture addresses. */
+  origin = '';
   config: StandinConfig = defaultConfig();
   accounts: Account[] = [];
   tokens = new Map<string, { userId: number; expiresAt: number }>();
@@ -178,7 +180,7 @@ export class Store {
     const now = this.now();
     const read = (key: FixtureKey): unknown => {
       const file = manifest[key];
-      return file === undefined ? [] : resolveDates(readFixtureJson(file), now);
+      return file === undefined ? [] : resolveDates(readFixtureJson(file), now, this.origin);
     };
     this.config = defaultConfig();
     this.tokens.clear();
@@ -555,12 +557,17 @@ function byName(list: JsonObject[]): JsonObject[] {
   return list.sort(compareNames);
 }
 
-function eventTime(e: JsonObject): number {
-  const text = typeof e.event_date === 'string' && e.event_date !== '' ? e.event_date : e.created_at;
-  const d = typeof text === 'string' ? parseLooseDate(text) : null;
-  return d === null ? 0 : d.getTime();
+function eventTime(e: JsonObject): number | null {
+  const d = typeof e.event_date === 'string' ? parseLooseDate(e.event_date) : null;
+  return d === null ? null : d.getTime();
 }
 
+/** Soonest first (1) or most recent first (-1); an event without a readable date goes last. */
 function sortEvents(list: JsonObject[], direction: 1 | -1): JsonObject[] {
-  return list.sort((a, b) => direction * (eventTime(a) - eventTime(b)));
+  return list.sort((a, b) => {
+    const ta = eventTime(a);
+    const tb = eventTime(b);
+    if (ta === null || tb === null) return (ta === null ? 1 : 0) - (tb === null ? 1 : 0);
+    return direction * (ta - tb);
+  });
 }
