@@ -186,3 +186,149 @@ describe('GET /notifications?page=1 as the session probe', () => {
     });
   });
 });
+
+describe('phone verification', () => {
+  const generate = (phone: string) => h.api('POST', '/otp/generate', { body: { phone_number: phone } });
+  const verify = (phone: string, otp: string) => h.api('POST', '/otp/verify', { body: { phone_number: phone, otp } });
+
+  it('binds a verification code to a new number and verifies it for 30 minutes', async () => {
+    expect((await generate('+8801799999999')).body).toEqual({ success: true, message: 'A verification code has been sent to your phone.' });
+    expect((await verify('01799999999', '246810')).body).toEqual({ success: true, message: 'Phone number verified.' });
+    expect(await h.control.state('codes')).toEqual([
+      { phone: '01799999999', purpose: 'verify', code: null, expires_at: '2026-12-21T09:10:00.000000Z', verified_until: '2026-12-21T09:30:00.000000Z' },
+    ]);
+  });
+
+  it.each([
+    ['01700000003', 200, { success: false, message: 'This phone number is already registered.' }],
+    ['12345', 422, { success: false, message: 'The phone number format is invalid.', errors: { phone_number: ['The phone number format is invalid.'] } }],
+  ])('generate for %s answers %i', async (phone, status, body) => {
+    const res = await generate(phone);
+    expect([res.status, res.body]).toEqual([status, body]);
+  });
+
+  it('refuses in order: no code asked, expired, incorrect, and a code used up', async () => {
+    expect((await verify('01799999999', '246810')).body.message).toBe('No verification code was requested for this number.');
+    await generate('01799999999');
+    expect((await verify('01799999999', '000000')).body).toEqual({ success: false, message: 'The verification code is incorrect.' });
+    await h.control.clock('2026-12-21T09:10:00Z');
+    expect((await verify('01799999999', '246810')).body.message).toBe('The verification code has expired.');
+    await generate('01799999999');
+    expect((await verify('01799999999', '246810')).body.success).toBe(true);
+    expect((await verify('01799999999', '246810')).body.message).toBe('No verification code was requested for this number.');
+  });
+
+  it('needs JSON without the reset query', async () => {
+    expect((await h.multipart('/otp/generate', [['phone_number', '01799999999']])).status).toBe(415);
+  });
+});
+
+describe('POST /user_register', () => {
+  const PORTRAIT = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3, 0xff, 0xd9]).toString('base64');
+  const body = (over: JsonObject = {}): JsonObject => ({
+    name: 'Noel Newcomer',
+    email: 'noel.newcomer@example.org',
+    phone: '01799999999',
+    password: 'secret1',
+    birth_date: '2000-05-04',
+    city: '13',
+    location: '132',
+    gender: '2',
+    religion: 'Other',
+    profession: '',
+    address: '2 College Gate, Lakeside',
+    details: '',
+    country: null,
+    facebook: '',
+    twitter: '',
+    linkedinIn: '',
+    instagram: 'instagram.com/noel',
+    user_types: ['donor', 'volunteer'],
+    blood_id: '6',
+    availability: null,
+    volunteer_area: '23',
+    latitude: 23.1,
+    longitude: 90.4,
+    total_donate: 2,
+    last_donate: '2026-05-01',
+    volunteer_experience: '',
+    image: PORTRAIT,
+    ...over,
+  });
+  const verified = async (phone = '01799999999') => {
+    await h.api('POST', '/otp/generate', { body: { phone_number: phone } });
+    await h.api('POST', '/otp/verify', { body: { phone_number: phone, otp: '246810' } });
+  };
+
+  it('stores a pending applicant with the photo, who may log in once approved', async () => {
+    await verified();
+    const res = await h.api('POST', '/user_register', { body: body() });
+    expect([res.status, res.body]).toEqual([
+      201,
+      { success: true, message: 'Registration submitted. Your account is pending admin approval.', data: { id: 201, status: 'pending' } },
+    ]);
+    const login = () => h.api('POST', '/user_register/login', { body: { email: 'noel.newcomer@example.org', password: 'secret1' } });
+    expect((await login()).status).toBe(403);
+    await h.control.approve('noel.newcomer@example.org');
+    const user = (((await login()).body.data as JsonObject).user ?? {}) as JsonObject;
+    expect(user).toMatchObject({ id: 201, blood: 'O-', total_donate: 2, last_donate: '2026-05-01', gender: 2, city_id: 13, location_id: 132, is_donor: true, is_volunteer: true, is_member: false });
+    const photo = await h.fetch(`/storage/app/public/assets/images/donor/${user.image as string}`);
+    expect(Buffer.from(await photo.arrayBuffer()).toString('base64')).toBe(PORTRAIT);
+    const [entry] = await h.control.log({ path: '/api/v1/user_register', method: 'POST' });
+    expect(entry?.body.kind === 'json' && entry.body.keys.slice(0, 3)).toEqual(['name', 'email', 'phone']);
+  });
+
+  it('a local number must have been verified in the last 30 minutes, unless switched off', async () => {
+    const refused = await h.api('POST', '/user_register', { body: body() });
+    expect(refused.body.errors).toEqual({ phone: ['The phone number has not been verified.'] });
+    await verified();
+    await h.control.clock('2026-12-21T09:30:00Z');
+    expect((await h.api('POST', '/user_register', { body: body() })).status).toBe(422);
+    await h.control.config({ requireVerifiedPhone: false });
+    expect((await h.api('POST', '/user_register', { body: body() })).status).toBe(201);
+  });
+
+  it('a number from abroad needs no verification', async () => {
+    expect((await h.api('POST', '/user_register', { body: body({ phone: '+441234567890' }) })).status).toBe(201);
+  });
+
+  it.each([
+    [{ name: ' ' }, 'name', 'The name field is required.'],
+    [{ email: 'not-an-email' }, 'email', 'The email must be a valid email address.'],
+    [{ email: 'Demo.Donor@example.org' }, 'email', 'The email has already been taken.'],
+    [{ phone: '+880 1700-000002' }, 'phone', 'The phone has already been taken.'],
+    [{ password: '12345' }, 'password', 'The password must be at least 6 characters.'],
+    [{ birth_date: '04-05-2000' }, 'birth_date', 'The birth date is not a valid date.'],
+    [{ city: '99' }, 'city', 'The selected city is invalid.'],
+    [{ location: '111' }, 'location', 'The selected location is invalid.'],
+    [{ location: null }, 'location', 'The selected location is invalid.'],
+    [{ gender: '4' }, 'gender', 'The selected gender is invalid.'],
+    [{ religion: '' }, 'religion', 'The religion field is required.'],
+    [{ address: '' }, 'address', 'The address field is required.'],
+    [{ user_types: [] }, 'user_types', 'The user types field is required.'],
+    [{ blood_id: '9' }, 'blood_id', 'The selected blood id is invalid.'],
+    [{ volunteer_area: '99' }, 'volunteer_area', 'The selected volunteer area is invalid.'],
+    [{ total_donate: '2' }, 'total_donate', 'The total donate must be an integer.'],
+    [{ last_donate: '01-05-2026' }, 'last_donate', 'The last donate is not a valid date.'],
+    [{ image: `data:image/jpeg;base64,${PORTRAIT}` }, 'image', 'The image must be a JPEG smaller than 200 KB.'],
+    [{ image: Buffer.from('not a jpeg').toString('base64') }, 'image', 'The image must be a JPEG smaller than 200 KB.'],
+    [{ image: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(204_800)]).toString('base64') }, 'image', 'The image must be a JPEG smaller than 200 KB.'],
+  ])('refuses %j', async (over, field, message) => {
+    await verified();
+    const res = await h.api('POST', '/user_register', { body: body(over as JsonObject) });
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({ success: false, message, errors: { [field]: [message] } });
+  });
+
+  it('accepts a city without locations with location null, and no volunteer area', async () => {
+    await verified();
+    const res = await h.api('POST', '/user_register', { body: body({ city: '14', location: null, volunteer_area: null, user_types: ['member'] }) });
+    expect(res.status).toBe(201);
+  });
+
+  it('lists several errors in body order', async () => {
+    const res = await h.api('POST', '/user_register', { body: body({ name: '', password: '1', address: '' }) });
+    expect(Object.keys(res.body.errors as object)).toEqual(['name', 'phone', 'password', 'address']);
+    expect(res.body.message).toBe('The name field is required. (and 3 more errors)');
+  });
+});
