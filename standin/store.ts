@@ -169,6 +169,8 @@ export class Store {
   oxygen: JsonObject[] = [];
   files = new Map<string, StoredFile>();
   overrides = new Map<Collection, JsonValue>();
+  /** Whether the approved accounts appear in the donor, member and volunteer lists (not in the empty fixture). */
+  accountsListed = true;
   private tokenSeq = 0;
 
   now(): Date {
@@ -176,7 +178,8 @@ export class Store {
   }
 
   load(fixture: FixtureName, override: Partial<Record<Collection, JsonValue>> = {}): void {
-    const manifest = readFixtureJson(`${fixture}.json`) as Partial<Record<FixtureKey, string>>;
+    const manifest = readFixtureJson(`${fixture}.json`) as Partial<Record<FixtureKey, string>> & { accountsListed?: boolean };
+    this.accountsListed = manifest.accountsListed !== false;
     const now = this.now();
     const read = (key: FixtureKey): unknown => {
       const file = manifest[key];
@@ -492,17 +495,17 @@ export class Store {
   // --- directory lists, accounts included ---
 
   donorList(): JsonObject[] {
-    const fromAccounts = this.accounts.filter((a) => a.approved && a.is_donor).map((a) => this.donorRecord(a));
+    const fromAccounts = this.accounts.filter((a) => this.accountsListed && a.approved && a.is_donor).map((a) => this.donorRecord(a));
     return byName([...fromAccounts, ...this.donors]);
   }
 
   memberList(): JsonObject[] {
-    const fromAccounts = this.accounts.filter((a) => a.approved && a.is_member).map((a) => this.memberRecord(a));
+    const fromAccounts = this.accounts.filter((a) => this.accountsListed && a.approved && a.is_member).map((a) => this.memberRecord(a));
     return byName([...fromAccounts, ...this.members]);
   }
 
   volunteerList(): JsonObject[] {
-    const fromAccounts = this.accounts.filter((a) => a.approved && a.is_volunteer).map((a) => this.volunteerRecord(a));
+    const fromAccounts = this.accounts.filter((a) => this.accountsListed && a.approved && a.is_volunteer).map((a) => this.volunteerRecord(a));
     return byName([...fromAccounts, ...this.volunteers]);
   }
 
