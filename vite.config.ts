@@ -9,7 +9,7 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [react()],
-    base: './',
+    base: '/',
     build: {
       outDir: process.env.APP_OUT_DIR ?? 'dist',
       // The stand-in reserves /api/, /avatar/, /storage/, /uploads/ and /__standin/: keep the build under /assets.

@@ -35,7 +35,7 @@ export function MyApp() {
   document.title = APP_TITLE;
   return (
     <IonApp>
-      <IonReactMemoryRouter initialEntries={['/']}>
+      <IonReactMemoryRouter initialEntries={[navigator.entries[0]!.path]}>
         <AppNavigator navigator={navigator} />
       </IonReactMemoryRouter>
     </IonApp>

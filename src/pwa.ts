@@ -4,7 +4,7 @@ export function registerServiceWorker(): void {
   const register = (): void => {
     // Through a promise so that a synchronous refusal is caught too.
     Promise.resolve()
-      .then(() => navigator.serviceWorker.register('./sw.js'))
+      .then(() => navigator.serviceWorker.register('/sw.js'))
       .catch((error: unknown) => {
         console.warn('Service worker registration failed:', error);
       });

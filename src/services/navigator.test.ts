@@ -116,7 +116,7 @@ describe('NavigatorState', () => {
     void nav.pushNamed('/home');
     const paths = nav.entries.map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
-    expect(paths[1]).toBe('/home');
+    expect(paths).toEqual(['/root/0', '/home/1', '/home/2']);
   });
 
   it('refuses a route name it does not know', () => {

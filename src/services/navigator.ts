@@ -25,7 +25,7 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   /** The route name for named pages ("/login"), else null. */
   readonly name: string | null;
-  /** The path the router outlet knows the page by; unique among the pages on the stack. */
+  /** The path the router outlet knows the page by ("/login/4"); unique for the life of the navigator. */
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
@@ -190,14 +190,12 @@ export class NavigatorState {
 
   private build(spec: RouteSpec, name: string | null): RouteEntry {
     const id = this.nextId++;
-    const taken = new Set(this.slots.map((s) => s.entry.path));
-    const wanted = name ?? `/screen-${id}`;
-    const path = taken.has(wanted) ? `${wanted === '/' ? '' : wanted}/${id}` : wanted;
+    const slug = name === null ? 'screen' : name.replace(/^\//, '') || 'root';
     return {
       id,
       kind: spec.kind,
       name,
-      path,
+      path: `/${slug}/${id}`,
       element: spec.build(),
       barrierDismissible: spec.barrierDismissible ?? true,
     };

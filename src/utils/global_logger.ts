@@ -25,9 +25,11 @@ export class Logger {
   /** Adds an output (tests capture lines with it); returns its remover. */
   addOutput(output: LogOutput): () => void {
     this.outputs.push(output);
+    let removed = false;
     return () => {
-      const i = this.outputs.indexOf(output);
-      if (i >= 0) this.outputs.splice(i, 1);
+      if (removed) return;
+      removed = true;
+      this.outputs.splice(this.outputs.indexOf(output), 1);
     };
   }
 

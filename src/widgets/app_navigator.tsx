@@ -1,12 +1,14 @@
 import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Route } from 'react-router-dom';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Route, useParams } from 'react-router-dom';
 import type { NavigatorChange, NavigatorState, RouteEntry } from '../services/navigator';
 import { navigatorKey } from '../services/navigator';
 import { UnknownRoutePage } from './unknown_route_page';
 
 // Popped screens stay rendered this long so that Ionic can play their leaving transition.
 const LEAVING_MS = 700;
+// The longest wait for a transition to report its end before the next one starts anyway.
+const TRANSITION_MS = 1000;
 
 type RouterAction = (router: ReturnType<typeof useIonRouter>) => void;
 
@@ -22,7 +24,13 @@ interface Rendered {
  */
 export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
   const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const outlet = useRef<HTMLIonRouterOutletElement | null>(null);
   const pending = useRef<RouterAction[]>([]);
+  const pumping = useRef(false);
+  // Starts resolved once the first page is in; each router move waits for the one before it to end.
+  const settled = useRef<Promise<void> | null>(null);
   const [rendered, setRendered] = useState<Rendered>(() => ({
     pages: navigator.entries.filter((e) => e.kind === 'page'),
     overlays: navigator.entries.filter((e) => e.kind !== 'page'),
@@ -30,6 +38,7 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
   }));
 
   useLayoutEffect(() => {
+    settled.current = transitionEnd(outlet.current);
     navigatorKey.currentState = navigator;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const forget = (entries: readonly RouteEntry[]): void => {
@@ -65,25 +74,48 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
     };
   }, [navigator]);
 
-  // The router moves only once the outlet holds the route it moves to.
+  // The router moves only once the outlet holds the route it moves to, and one transition at a time:
+  // Ionic leaves both pages showing when a second move starts during the first.
   useEffect(() => {
-    const actions = pending.current.splice(0);
-    for (const act of actions) act(router);
+    if (pumping.current || pending.current.length === 0) return;
+    pumping.current = true;
+    void (async () => {
+      await settled.current;
+      let act: RouterAction | undefined;
+      while ((act = pending.current.shift())) {
+        const done = transitionEnd(outlet.current);
+        act(routerRef.current);
+        await done;
+      }
+      pumping.current = false;
+    })();
   });
+
+  const pagesById = useMemo(() => new Map(rendered.pages.map((p) => [String(p.id), p])), [rendered.pages]);
 
   return (
     <>
-      <IonRouterOutlet animated>
-        {rendered.pages.map((p) => (
-          <Route key={p.id} path={p.path} element={p.element} />
-        ))}
-        <Route path="*" element={<UnknownRoutePage />} />
-      </IonRouterOutlet>
+      <PagesContext.Provider value={pagesById}>
+        <IonRouterOutlet animated ref={outlet}>
+          {/* One parameterised route: Ionic then unmounts a popped screen instead of keeping it for "forward". */}
+          <Route path="/:route/:id" element={<StackPage />} />
+          <Route path="*" element={<UnknownRoutePage />} />
+        </IonRouterOutlet>
+      </PagesContext.Provider>
       {rendered.overlays.map((o) => (
         <Overlay key={o.id} entry={o} open={!rendered.leaving.has(o.id)} navigator={navigator} />
       ))}
     </>
   );
+}
+
+const PagesContext = createContext<ReadonlyMap<string, RouteEntry>>(new Map());
+
+/** The page of one stack entry, found by the id in its path. */
+function StackPage() {
+  const { id } = useParams();
+  const entry = useContext(PagesContext).get(id ?? '');
+  return entry ? <>{entry.element}</> : null;
 }
 
 function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean; navigator: NavigatorState }) {
@@ -102,6 +134,18 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
       {entry.element}
     </IonModal>
   );
+}
+
+function transitionEnd(outlet: HTMLIonRouterOutletElement | null): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      outlet?.removeEventListener('ionNavDidChange', done);
+      resolve();
+    };
+    const timer = setTimeout(done, TRANSITION_MS);
+    outlet?.addEventListener('ionNavDidChange', done);
+  });
 }
 
 function goneEntries(change: NavigatorChange): readonly RouteEntry[] {

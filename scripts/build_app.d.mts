@@ -1,0 +1,4 @@
+export const E2E_PORT: number;
+export const DEMO_PORT: number;
+export function standinSettings(port: number): Record<string, string>;
+export function buildApp(kind: 'e2e' | 'demo', port?: number): string;

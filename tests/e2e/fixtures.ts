@@ -1,0 +1,83 @@
+// Shared set-up of the browser tests: a fresh stand-in per test, and a watch on the console for secrets.
+import { test as base, expect, type Page } from '@playwright/test';
+import { StandinControl, type LogEntry } from '../../standin/control';
+
+interface Fixtures {
+  standin: StandinControl;
+  /** Extra values a test used that must never reach the console. */
+  secrets: Set<string>;
+  /** The app at "/", started and ready for the test hooks. */
+  app: Page;
+}
+
+export const DEMO = { email: 'demo.donor@example.org', phone: '01700000001', password: 'demo1234' } as const;
+
+/** Every password, one-time code and token that crossed the stand-in during a test. */
+function secretsIn(entries: readonly LogEntry[]): string[] {
+  const found: string[] = [];
+  for (const entry of entries) {
+    const auth = entry.headers.authorization;
+    if (auth?.startsWith('Bearer ')) found.push(auth.slice('Bearer '.length));
+    const body = entry.body;
+    const pairs: Array<[string, unknown]> =
+      body.kind === 'json' && body.json !== null && typeof body.json === 'object' && !Array.isArray(body.json)
+        ? Object.entries(body.json)
+        : body.kind === 'multipart' || body.kind === 'urlencoded'
+          ? body.fields
+          : [];
+    for (const [key, value] of pairs) {
+      if (typeof value !== 'string') continue;
+      if (/password|otp|^token$|fcm_token/.test(key)) found.push(value);
+    }
+  }
+  return found.filter((s) => s.length >= 4);
+}
+
+export const test = base.extend<Fixtures>({
+  standin: async ({ baseURL }, use) => {
+    const control = new StandinControl(baseURL!);
+    await control.reset({ fixture: 'default' });
+    await use(control);
+  },
+  secrets: async ({}, use) => {
+    await use(new Set<string>());
+  },
+  page: async ({ page, standin, secrets }, use) => {
+    const lines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await use(page);
+    const used = [...secretsIn(await standin.log()), ...secrets, DEMO.password];
+    for (const line of lines) {
+      for (const secret of used) {
+        expect(line.includes(secret), `a console line holds a secret: ${line.slice(0, 80)}`).toBe(false);
+      }
+    }
+    expect(pageErrors).toEqual([]);
+  },
+  app: async ({ page }, use) => {
+    await page.goto('/');
+    await page.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
+    await use(page);
+  },
+});
+
+export { expect };
+
+export async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__app!.stack());
+}
+
+/** The page the user sees: the topmost one Ionic has not hidden (during a transition, the one coming in). */
+export function visiblePage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until no page transition runs: one page shows, and it takes touches. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+    return shown.length === 1 && shown[0]!.style.pointerEvents !== 'none';
+  });
+}
