@@ -46,7 +46,7 @@ describe('registerServiceWorker', () => {
   it.each([
     { readyState: 'complete' as const, waitsForLoad: false },
     { readyState: 'loading' as const, waitsForLoad: true },
-  ])('registers ./sw.js (document $readyState)', async ({ readyState, waitsForLoad }) => {
+  ])('registers /sw.js (document $readyState)', async ({ readyState, waitsForLoad }) => {
     vi.stubEnv('PROD', true);
     stubBrowser({ withWorker: true, readyState });
     registerServiceWorker();
@@ -57,7 +57,7 @@ describe('registerServiceWorker', () => {
       await flush();
     }
     expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith('./sw.js');
+    expect(register).toHaveBeenCalledWith('/sw.js');
   });
 
   it.each([
