@@ -1,6 +1,10 @@
 // Typed client of the stand-in's test-control interface ("/__standin/…").
 // Runs in Node and in the browser alike: it needs nothing but the global fetch.
 
+/** The demo's signed-in account of both fixtures, and the one-time code that every fixture issues by default. */
+export const DEMO_ACCOUNT = { email: 'demo.donor@example.org', phone: '01700000001', password: 'demo1234' } as const;
+export const DEFAULT_CODE = '246810';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 

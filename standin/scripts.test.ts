@@ -266,3 +266,29 @@ describe('reset and clock', () => {
     await expect(h.control.reset({ override: { nope: [] } as object })).rejects.toThrow(/400/);
   });
 });
+
+describe('the error replies offered to tests', () => {
+  it.each([
+    [{ status: 401, body: { success: false, message: 'Unauthenticated.' } }, 401, '{"success":false,"message":"Unauthenticated."}', 'application/json; charset=utf-8'],
+    [{ body: { message: 'Unauthenticated.' } }, 200, '{"message":"Unauthenticated."}', 'application/json; charset=utf-8'],
+    [{ status: 401, rawBody: '<!DOCTYPE html><html><body>Server Error</body></html>' }, 401, '<!DOCTYPE html><html><body>Server Error</body></html>', 'text/html; charset=utf-8'],
+    [{ status: 422, body: { success: false, message: 'The phone number format is invalid.' } }, 422, '{"success":false,"message":"The phone number format is invalid."}', 'application/json; charset=utf-8'],
+    [{ status: 500, body: [] }, 500, '[]', 'application/json; charset=utf-8'],
+    [{ status: 204, rawBody: '' }, 204, '', 'text/plain; charset=utf-8'],
+    [{ status: 200, rawBody: '', contentType: 'application/json' }, 200, '', 'application/json'],
+    [{ status: 403, body: { message: null } }, 403, '{"message":null}', 'application/json; charset=utf-8'],
+    [{ body: { success: true, data: { token: 5, expires_in: '3600', user: [] } } }, 200, '{"success":true,"data":{"token":5,"expires_in":"3600","user":[]}}', 'application/json; charset=utf-8'],
+  ])('%j', async (reply, status, text, type) => {
+    await h.control.script({ method: 'POST', path: '/api/v1/user_register/login', replies: [reply] });
+    const res = await h.fetch('/api/v1/user_register/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    expect([res.status, await res.text(), res.headers.get('content-type')]).toEqual([status, text, type]);
+  });
+
+  it('a failure of page 2 only leaves page 1 to the real handler', async () => {
+    await h.control.script({ path: '/api/v1/donor', query: { page: '2' }, replies: [{ status: 500, body: {} }] });
+    const token = await h.token();
+    expect((await h.api('GET', '/donor?page=1', { token })).status).toBe(200);
+    expect((await h.api('GET', '/donor?page=2', { token })).status).toBe(500);
+    expect((await h.api('GET', '/donor?page=2', { token })).status).toBe(200);
+  });
+});
