@@ -25,7 +25,7 @@ export interface Reply {
   persist?: boolean;
 }
 
-export interface ScriptSpec {
+export interface Script {
   /** Any method when absent. */
   method?: string;
   /** The path without the query, such as "/api/v1/events". */
@@ -158,8 +158,8 @@ export class StandinControl {
     await this.call('POST', '/reset', opts);
   }
 
-  async script(spec: ScriptSpec): Promise<void> {
-    await this.call('POST', '/script', spec);
+  async script(script: Script): Promise<void> {
+    await this.call('POST', '/script', script);
   }
 
   async clearScripts(): Promise<void> {

@@ -1,5 +1,5 @@
 // The test-control interface under "/__standin/": never logged, never part of "/api/v1".
-import type { Collection, ConfigPatch, FixtureName, JsonObject, JsonValue, ResetOptions, ScriptSpec, StateCollection } from './control';
+import type { Collection, ConfigPatch, FixtureName, JsonObject, JsonValue, ResetOptions, Script, StateCollection } from './control';
 import type { ParsedBody } from './body';
 import { instant } from './clock';
 import { loginData } from './api_account';
@@ -77,9 +77,9 @@ export function handleControl(deps: ControlDeps, method: string, path: string, q
       return done();
     }
     case 'POST /script': {
-      const spec = input as unknown as ScriptSpec;
-      if (typeof spec.path !== 'string' || !Array.isArray(spec.replies)) return bad('A script needs "path" and "replies".');
-      deps.scripts.add(spec);
+      const script = input as unknown as Script;
+      if (typeof script.path !== 'string' || !Array.isArray(script.replies)) return bad('A script needs "path" and "replies".');
+      deps.scripts.add(script);
       return done();
     }
     case 'DELETE /script':

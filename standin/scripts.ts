@@ -1,5 +1,5 @@
 // Queues of scripted replies, and the request log.
-import type { LogEntry, LogPage, LogQuery, Reply, ScriptSpec } from './control';
+import type { LogEntry, LogPage, LogQuery, Reply, Script } from './control';
 
 interface Queue {
   method: string | null;
@@ -19,12 +19,12 @@ export function decodePath(path: string): string {
 export class ScriptBook {
   private queues: Queue[] = [];
 
-  add(spec: ScriptSpec): void {
+  add(script: Script): void {
     this.queues.push({
-      method: typeof spec.method === 'string' ? spec.method.toUpperCase() : null,
-      path: decodePath(spec.path),
-      query: spec.query ?? {},
-      replies: spec.replies.map((reply) => ({ reply, left: reply.count ?? 1 })),
+      method: typeof script.method === 'string' ? script.method.toUpperCase() : null,
+      path: decodePath(script.path),
+      query: script.query ?? {},
+      replies: script.replies.map((reply) => ({ reply, left: reply.count ?? 1 })),
     });
   }
 

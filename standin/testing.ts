@@ -62,7 +62,7 @@ export function useStandin(reset: ResetOptions = { fixture: 'default', now: NOW 
   return harness;
 }
 
-/** The JSON kind of a value, as the contract names it. */
+/** The JSON kind of a value: integer, number, string, boolean, null, list, object or absent. */
 export function kind(v: JsonValue | undefined): string {
   if (v === undefined) return 'absent';
   if (v === null) return 'null';
