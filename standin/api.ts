@@ -24,8 +24,6 @@ export interface Ctx {
   authorization: string | undefined;
   contentType: string | undefined;
   body: ParsedBody;
-  /** The server address, for the full picture addresses of some records. */
-  origin: string;
   /** Set for bearer endpoints. */
   user: Account | undefined;
   /** The JSON object body of a JSON endpoint, or the multipart text fields. */

@@ -185,12 +185,10 @@ describe('files and the avatar service', () => {
   });
 
   it('decodes the path before the look-up, so a blank sent as %20 is found', async () => {
-    await h.control.reset({ fixture: 'default' });
     const donors = await h.control.state('donors');
-    const spaced = donors.map((d) => d.image).find((i): i is string => typeof i === 'string' && i.includes(' '));
-    if (spaced === undefined) return; // the seed of the core has none yet
-    const res = await h.fetch(`/storage/app/public/assets/images/donor/${spaced.replace(/ /g, '%20')}`);
-    expect(res.status).toBe(200);
+    expect(donors.some((d) => d.image === 'Blake Sample.jpg')).toBe(true);
+    const res = await h.fetch('/storage/app/public/assets/images/donor/Blake%20Sample.jpg');
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });
 
   it.each(['/storage/app/public/assets/images/donor/nobody.jpg', '/uploads/advisors/nobody.jpg', '/storage/%E0%A4%A'])(

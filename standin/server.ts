@@ -118,7 +118,6 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
           authorization: req.headers.authorization,
           contentType: req.headers['content-type'],
           body,
-          origin,
           user: undefined,
           fields: {},
           keys: [],
