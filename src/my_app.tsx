@@ -7,6 +7,7 @@ import { LoginScreen } from './screens/login_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { AppNavigator } from './widgets/app_navigator';
 import { LoadingPage } from './widgets/loading_page';
+import { SnackBarHost } from './widgets/snack_bar_host';
 
 export const APP_TITLE = 'Blood Donation Donor Management';
 
@@ -38,6 +39,7 @@ export function MyApp() {
       <IonReactMemoryRouter initialEntries={[navigator.entries[0]!.path]}>
         <AppNavigator navigator={navigator} />
       </IonReactMemoryRouter>
+      <SnackBarHost />
     </IonApp>
   );
 }

@@ -225,3 +225,10 @@ export class NavigatorState {
 
 /** The root navigator, reachable from services that have no screen; null until the root app has mounted it. */
 export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+
+/** The root navigator for a screen's own steps; a screen only exists once the navigator is mounted. */
+export function rootNavigator(): NavigatorState {
+  const navigator = navigatorKey.currentState;
+  if (navigator === null) throw new Error('Navigator not ready');
+  return navigator;
+}

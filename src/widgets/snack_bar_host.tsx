@@ -1,0 +1,25 @@
+import { IonIcon } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { SnackBar } from './snack_bar';
+import './snack_bar.css';
+
+/** Draws the message bar that is showing, above every screen and sheet. */
+export function SnackBarHost() {
+  const bar = useSyncExternalStore(
+    (onChange) => SnackBar.subscribe(onChange),
+    () => SnackBar.showing,
+  );
+  if (bar === null) return null;
+  return (
+    <div
+      key={bar.id}
+      role="status"
+      aria-live="polite"
+      className={`snack-bar${bar.floating ? ' snack-bar--floating' : ''}`}
+      style={{ background: bar.background, margin: bar.margin, borderRadius: bar.radius }}
+    >
+      {bar.icon ? <IonIcon icon={bar.icon} aria-hidden="true" /> : null}
+      <span>{bar.message}</span>
+    </div>
+  );
+}
