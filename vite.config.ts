@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkBuildSettings } from './scripts/build_settings';
+import { checkBuildSettings } from './scripts/build_settings.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
@@ -16,6 +16,8 @@ export default defineConfig(({ mode, command }) => {
       assetsDir: 'assets',
       target: 'es2022',
       sourcemap: false,
+      // Ionic's core alone is larger than Vite's default warning size.
+      chunkSizeWarningLimit: 1600,
     },
     server: { host: '127.0.0.1' },
   };
