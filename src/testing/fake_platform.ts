@@ -5,6 +5,12 @@ import { FakeBackAction } from '../platform/back_action.fake';
 import { captureLines } from '../platform/console_output.fake';
 import { setHttpClient } from '../platform/http';
 import { FakeHttpClient } from '../platform/http.fake';
+import { setImagePicker } from '../platform/image_picker';
+import { FakeImagePicker } from '../platform/image_picker.fake';
+import { setJpegCompressor } from '../platform/jpeg_compressor';
+import { FakeJpegCompressor } from '../platform/jpeg_compressor.fake';
+import { setLocationService } from '../platform/location';
+import { FakeLocationService } from '../platform/location.fake';
 import { setNotificationPermission } from '../platform/notification_permission';
 import { FakeNotificationPermission } from '../platform/notification_permission.fake';
 import { setPreferences } from '../platform/preferences';
@@ -21,6 +27,9 @@ export interface FakePlatform {
   prefs: FakePreferences;
   back: FakeBackAction;
   permission: FakeNotificationPermission;
+  location: FakeLocationService;
+  picker: FakeImagePicker;
+  compressor: FakeJpegCompressor;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -35,6 +44,9 @@ export function useFakePlatform(): FakePlatform {
     platform.prefs = new FakePreferences();
     platform.back = new FakeBackAction();
     platform.permission = new FakeNotificationPermission();
+    platform.location = new FakeLocationService();
+    platform.picker = new FakeImagePicker();
+    platform.compressor = new FakeJpegCompressor();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -43,6 +55,9 @@ export function useFakePlatform(): FakePlatform {
     setPreferences(platform.prefs);
     setBackAction(platform.back);
     setNotificationPermission(platform.permission);
+    setLocationService(platform.location);
+    setImagePicker(platform.picker);
+    setJpegCompressor(platform.compressor);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -53,6 +68,9 @@ export function useFakePlatform(): FakePlatform {
     setPreferences(null);
     setBackAction(null);
     setNotificationPermission(null);
+    setLocationService(null);
+    setImagePicker(null);
+    setJpegCompressor(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });

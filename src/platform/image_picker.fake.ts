@@ -1,0 +1,24 @@
+import type { ImagePicker, PickedImage } from './image_picker';
+
+/** A picture of `size` bytes for tests; its contents only start like a JPEG. */
+export function fakePicture(size: number, name = 'portrait.jpg'): PickedImage {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff]);
+  return { name, size, type: 'image/jpeg', file: new Blob([bytes], { type: 'image/jpeg' }) };
+}
+
+/** A scripted gallery: each pick takes the next queued answer (null is a cancel); a cancel when none is queued. */
+export class FakeImagePicker implements ImagePicker {
+  readonly queue: Array<PickedImage | null> = [];
+  pickCount = 0;
+
+  willPick(...answers: Array<PickedImage | null>): this {
+    this.queue.push(...answers);
+    return this;
+  }
+
+  async pickFromGallery(): Promise<PickedImage | null> {
+    this.pickCount++;
+    return this.queue.shift() ?? null;
+  }
+}

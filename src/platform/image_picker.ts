@@ -1,0 +1,28 @@
+import { currentInstance } from './current_instance';
+import { BrowserImagePicker } from './image_picker.browser';
+
+/** A picture the user picked; the file itself stays as picked. */
+export interface PickedImage {
+  readonly name: string;
+  /** Bytes. */
+  readonly size: number;
+  /** The file's media type as the system reports it ("" when unknown). */
+  readonly type: string;
+  readonly file: Blob;
+}
+
+export interface ImagePicker {
+  /** Opens the gallery; null when the user cancels. */
+  pickFromGallery(): Promise<PickedImage | null>;
+}
+
+const current = currentInstance<ImagePicker>(() => new BrowserImagePicker());
+
+export function imagePicker(): ImagePicker {
+  return current.get();
+}
+
+/** Sets the picker the app uses; null restores the default. */
+export function setImagePicker(impl: ImagePicker | null): void {
+  current.set(impl);
+}

@@ -1,0 +1,43 @@
+import { scaledSize, type JpegCompressor, type JpegOptions } from './jpeg_compressor';
+
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+/** JPEG re-encoding on a canvas; the encoder writes no metadata, so none of the original survives. */
+export class CanvasJpegCompressor implements JpegCompressor {
+  async compress(file: Blob, options: JpegOptions): Promise<Uint8Array | null> {
+    let bitmap: ImageBitmap | null = null;
+    try {
+      bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+      const { width, height } = scaledSize(bitmap.width, bitmap.height, options);
+      const canvas = makeCanvas(width, height);
+      const context = canvas.getContext('2d') as Canvas2D | null;
+      if (context === null) return null;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, width, height);
+      context.imageSmoothingEnabled = true;
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(bitmap, 0, 0, width, height);
+      const blob = await encode(canvas, options.quality / 100);
+      // An engine without a JPEG encoder falls back to PNG: that is no JPEG.
+      if (blob === null || blob.type !== 'image/jpeg') return null;
+      return new Uint8Array(await blob.arrayBuffer());
+    } catch {
+      return null;
+    } finally {
+      bitmap?.close();
+    }
+  }
+}
+
+function makeCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function encode(canvas: OffscreenCanvas | HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+}
