@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/build_settings.ts';
@@ -9,6 +10,8 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [react()],
+    // The running app's version name, read by src/platform/app_version.browser.ts.
+    define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
     base: '/',
     build: {
       outDir: process.env.APP_OUT_DIR ?? 'dist',
@@ -22,6 +25,11 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1' },
   };
 });
+
+function packageVersion(): string {
+  const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version?: unknown };
+  return typeof manifest.version === 'string' ? manifest.version : '';
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};

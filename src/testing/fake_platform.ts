@@ -1,5 +1,7 @@
 // Puts fakes behind every platform interface for one test, and takes them away afterwards.
 import { afterEach, beforeEach } from 'vitest';
+import { setAppVersion } from '../platform/app_version';
+import { FakeAppVersion } from '../platform/app_version.fake';
 import { setBackAction } from '../platform/back_action';
 import { FakeBackAction } from '../platform/back_action.fake';
 import { captureLines } from '../platform/console_output.fake';
@@ -9,6 +11,8 @@ import { setImagePicker } from '../platform/image_picker';
 import { FakeImagePicker } from '../platform/image_picker.fake';
 import { setJpegCompressor } from '../platform/jpeg_compressor';
 import { FakeJpegCompressor } from '../platform/jpeg_compressor.fake';
+import { setLauncher } from '../platform/launcher';
+import { FakeLauncher } from '../platform/launcher.fake';
 import { setLocationService } from '../platform/location';
 import { FakeLocationService } from '../platform/location.fake';
 import { setNotificationPermission } from '../platform/notification_permission';
@@ -30,6 +34,8 @@ export interface FakePlatform {
   location: FakeLocationService;
   picker: FakeImagePicker;
   compressor: FakeJpegCompressor;
+  version: FakeAppVersion;
+  launcher: FakeLauncher;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -47,6 +53,8 @@ export function useFakePlatform(): FakePlatform {
     platform.location = new FakeLocationService();
     platform.picker = new FakeImagePicker();
     platform.compressor = new FakeJpegCompressor();
+    platform.version = new FakeAppVersion();
+    platform.launcher = new FakeLauncher();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -58,6 +66,8 @@ export function useFakePlatform(): FakePlatform {
     setLocationService(platform.location);
     setImagePicker(platform.picker);
     setJpegCompressor(platform.compressor);
+    setAppVersion(platform.version);
+    setLauncher(platform.launcher);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -71,6 +81,8 @@ export function useFakePlatform(): FakePlatform {
     setLocationService(null);
     setImagePicker(null);
     setJpegCompressor(null);
+    setAppVersion(null);
+    setLauncher(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });

@@ -1,0 +1,19 @@
+import { BuildAppVersion } from './app_version.browser';
+import { currentInstance } from './current_instance';
+
+/** The running app's own version, as the build gives it. */
+export interface AppVersion {
+  /** The version name, such as "1.0.0"; fails when the build carries none. */
+  versionName(): Promise<string>;
+}
+
+const current = currentInstance<AppVersion>(() => new BuildAppVersion());
+
+export function appVersion(): AppVersion {
+  return current.get();
+}
+
+/** Sets the version source the app uses; null restores the build's. */
+export function setAppVersion(v: AppVersion | null): void {
+  current.set(v);
+}
