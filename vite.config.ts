@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/build_settings.ts';
 
@@ -9,7 +9,7 @@ export default defineConfig(({ mode, command }) => {
     checkBuildSettings(env);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), serviceWorker(mode)],
     // The running app's version name, read by src/platform/app_version.browser.ts.
     define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
     base: '/',
@@ -25,6 +25,34 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1' },
   };
 });
+
+/** Bundles src/sw.ts and the packages it uses into one classic script, /sw.js, after the app's own files. */
+function serviceWorker(mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'app-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        mode,
+        logLevel: 'warn',
+        publicDir: false,
+        build: {
+          outDir,
+          emptyOutDir: false,
+          target: 'es2022',
+          sourcemap: false,
+          minify: true,
+          lib: { entry: 'src/sw.ts', formats: ['iife'], name: 'appServiceWorker', fileName: () => 'sw.js' },
+        },
+      });
+    },
+  };
+}
 
 function packageVersion(): string {
   const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version?: unknown };

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerServiceWorker } from './pwa';
+import { installCaching, type CachingScope } from './sw_caching';
 
 describe('registerServiceWorker', () => {
   let register: ReturnType<typeof vi.fn>;
@@ -77,9 +75,8 @@ describe('registerServiceWorker', () => {
   });
 });
 
-// public/sw.js run in a sandbox with a fake Cache Storage and network.
+// The worker's caching on a fake scope with a fake Cache Storage and network.
 const SCOPE = 'http://127.0.0.1:4173/app/';
-const workerSource = readFileSync(path.resolve(__dirname, '../public/sw.js'), 'utf8');
 
 interface FakeRequest {
   url: string;
@@ -156,8 +153,10 @@ function startWorker() {
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     skipWaiting: vi.fn(async () => undefined),
     clients: { claim: vi.fn(async () => undefined) },
+    caches,
+    fetch: network,
   };
-  vm.runInNewContext(workerSource, { self, caches, fetch: network, Request: FakeRequestClass, Response, URL, Promise });
+  installCaching(self as unknown as CachingScope);
 
   function fire(type: string): Promise<void> {
     let done: Promise<unknown> = Promise.resolve();
@@ -173,12 +172,6 @@ function startWorker() {
   }
 
   return { network, caches, self, fire, fetchEvent };
-}
-
-class FakeRequestClass {
-  readonly method = 'GET';
-  readonly mode = 'cors';
-  constructor(readonly url: string) {}
 }
 
 describe('service worker', () => {

@@ -1,4 +1,4 @@
-// Makes the production build installable and able to start offline (public/sw.js).
+// Makes the production build installable and able to start offline, and lets push messages reach it (src/sw.ts).
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = (): void => {

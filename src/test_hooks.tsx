@@ -1,7 +1,12 @@
 // Only in builds made with `--mode e2e` for the browser tests; a production build never contains this file.
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { setLocalNotifications } from './platform/local_notifications';
+import { FakeLocalNotifications } from './platform/local_notifications.fake';
+import { setPushMessaging, type AuthorizationStatus, type RemoteMessage } from './platform/push_messaging';
+import { FakePushMessaging } from './platform/push_messaging.fake';
 import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
+import { FirebaseNotificationService } from './services/firebase_notification_service';
 import { navigatorKey, page, type NavigatorState } from './services/navigator';
 import { errorText } from './utils/exception';
 import { ScreenState } from './widgets/screen_state';
@@ -65,16 +70,51 @@ export interface TestHooks {
   pushProbe(): void;
   pushLongList(): void;
   pop(): void;
+  /** Pushes a named route, as a screen of the app would. */
+  pushNamed(name: string): void;
+  /** Clears the stack down to one named route. */
+  resetTo(name: string): void;
   /** Opens a dialog or sheet; `lastResult` then holds what it closed with. */
   open(kind: 'dialog' | 'sheet', barrierDismissible?: boolean): void;
   lastResult: unknown;
   login(email: string, password: string): Promise<string | null>;
   token(): Promise<string | null>;
+  /** The scripted push provider; only when the test set `window.__pushSetup` before the app started. */
+  push: PushHooks;
+}
+
+/** What a browser test sets with an init script to start the app with a scripted push provider. */
+export interface PushSetup {
+  token?: string | null;
+  status?: AuthorizationStatus;
+  launch?: RemoteMessage;
+}
+
+export interface ShownNotificationInfo {
+  title: string | null;
+  body: string | null;
+  bigText: string;
+  channelId: string;
+  payload: string;
+}
+
+export interface PushHooks {
+  deliver(message: RemoteMessage): void;
+  openApp(message: RemoteMessage): void;
+  refreshToken(token: string): void;
+  /** The system notifications shown so far. */
+  shown(): ShownNotificationInfo[];
+  /** Taps a shown system notification (the last one by default). */
+  tap(index?: number): void;
+  /** Counts the calls of the dashboard's hook from now on. */
+  countReceived(): void;
+  received: number;
 }
 
 declare global {
   interface Window {
     __app?: TestHooks;
+    __pushSetup?: PushSetup;
   }
 }
 
@@ -84,12 +124,55 @@ function nav(): NavigatorState {
   return state;
 }
 
+let pushFake: FakePushMessaging | null = null;
+let notificationsFake: FakeLocalNotifications | null = null;
+
+/** Runs before the push start-up: puts the scripted provider in place when the test asked for it. */
+export function installPushFakes(): void {
+  const setup = window.__pushSetup;
+  if (!setup) return;
+  pushFake = new FakePushMessaging();
+  pushFake.startError = null;
+  pushFake.tokens = [setup.token ?? null];
+  if (setup.status) pushFake.status = setup.status;
+  pushFake.initialMessage = setup.launch ?? null;
+  notificationsFake = new FakeLocalNotifications();
+  setPushMessaging(pushFake);
+  setLocalNotifications(notificationsFake);
+}
+
+function fakes(): { push: FakePushMessaging; notifications: FakeLocalNotifications } {
+  if (!pushFake || !notificationsFake) throw new Error('Set window.__pushSetup before the app starts');
+  return { push: pushFake, notifications: notificationsFake };
+}
+
 export function installTestHooks(): void {
+  const push: PushHooks = {
+    deliver: (message) => fakes().push.deliver(message),
+    openApp: (message) => fakes().push.openApp(message),
+    refreshToken: (token) => fakes().push.refreshToken(token),
+    shown: () =>
+      fakes().notifications.shown.map((n) => ({
+        title: n.title,
+        body: n.body,
+        bigText: n.details.style.bigText,
+        channelId: n.details.channelId,
+        payload: n.payload,
+      })),
+    tap: (index) => fakes().notifications.tap(index),
+    countReceived: () => {
+      push.received = 0;
+      FirebaseNotificationService.onNotificationReceived = () => push.received++;
+    },
+    received: 0,
+  };
   const hooks: TestHooks = {
     stack: () => nav().entries.map((e) => e.name ?? e.kind),
     pushProbe: () => void nav().push(page(() => <ProbeScreen />)),
     pushLongList: () => void nav().push(page(() => <LongListScreen />)),
     pop: () => void nav().pop(),
+    pushNamed: (name) => void nav().pushNamed(name),
+    resetTo: (name) => void nav().pushNamedAndRemoveUntil(name, () => false),
     open: (kind, barrierDismissible = true) => {
       hooks.lastResult = 'open';
       const closing =
@@ -101,6 +184,7 @@ export function installTestHooks(): void {
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),
     token: () => AuthService.getToken(),
+    push,
   };
   window.__app = hooks;
 }

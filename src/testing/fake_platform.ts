@@ -15,10 +15,14 @@ import { setLauncher } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher.fake';
 import { setLocationService } from '../platform/location';
 import { FakeLocationService } from '../platform/location.fake';
+import { setLocalNotifications } from '../platform/local_notifications';
+import { FakeLocalNotifications } from '../platform/local_notifications.fake';
 import { setNotificationPermission } from '../platform/notification_permission';
 import { FakeNotificationPermission } from '../platform/notification_permission.fake';
 import { setPreferences } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences.fake';
+import { setPushMessaging } from '../platform/push_messaging';
+import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { setSecureStore } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store.fake';
 import { LogBuffer } from '../services/log_buffer';
@@ -31,6 +35,9 @@ export interface FakePlatform {
   prefs: FakePreferences;
   back: FakeBackAction;
   permission: FakeNotificationPermission;
+  /** Fails to start, like a build without push settings, until its `startError` is cleared. */
+  push: FakePushMessaging;
+  notifications: FakeLocalNotifications;
   location: FakeLocationService;
   picker: FakeImagePicker;
   compressor: FakeJpegCompressor;
@@ -50,6 +57,8 @@ export function useFakePlatform(): FakePlatform {
     platform.prefs = new FakePreferences();
     platform.back = new FakeBackAction();
     platform.permission = new FakeNotificationPermission();
+    platform.push = new FakePushMessaging();
+    platform.notifications = new FakeLocalNotifications();
     platform.location = new FakeLocationService();
     platform.picker = new FakeImagePicker();
     platform.compressor = new FakeJpegCompressor();
@@ -63,6 +72,8 @@ export function useFakePlatform(): FakePlatform {
     setPreferences(platform.prefs);
     setBackAction(platform.back);
     setNotificationPermission(platform.permission);
+    setPushMessaging(platform.push);
+    setLocalNotifications(platform.notifications);
     setLocationService(platform.location);
     setImagePicker(platform.picker);
     setJpegCompressor(platform.compressor);
@@ -78,6 +89,8 @@ export function useFakePlatform(): FakePlatform {
     setPreferences(null);
     setBackAction(null);
     setNotificationPermission(null);
+    setPushMessaging(null);
+    setLocalNotifications(null);
     setLocationService(null);
     setImagePicker(null);
     setJpegCompressor(null);
