@@ -167,7 +167,8 @@ export function installTestHooks(): void {
     received: 0,
   };
   const hooks: TestHooks = {
-    stack: () => nav().entries.map((e) => e.name ?? e.kind),
+    // Empty until the root navigator is mounted, a moment after the hooks exist.
+    stack: () => navigatorKey.currentState?.entries.map((e) => e.name ?? e.kind) ?? [],
     pushProbe: () => void nav().push(page(() => <ProbeScreen />)),
     pushLongList: () => void nav().push(page(() => <LongListScreen />)),
     pop: () => void nav().pop(),
