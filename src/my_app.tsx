@@ -26,7 +26,7 @@ export const namedRoutes: NamedRoutes = {
   '/login': () => <LoginScreen />,
   '/home': lazyScreen(() => import('./screens/dashboard_page')),
   '/notification-test': lazyScreen(() => import('./screens/notification_test_screen')),
-  '/register': lazyScreen(() => import('./screens/phone_verification_screen')),
+  '/register': lazyScreen(() => import('./screens/phone_verification_screen.route')),
   '/forgot-password': lazyScreen(() => import('./screens/forgot_password_screen')),
 };
 

@@ -1,7 +1,45 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { call, refreshCircleOutline } from 'ionicons/icons';
+import { page, rootNavigator } from '../services/navigator';
+import { useScreenState } from '../widgets/use_screen_state';
+import { AccountFrame, BusyLabel, ErrorBox } from './forgot_password_screen.frame';
+import { ForgotPasswordState } from './forgot_password_screen.state';
+import { ResetPasswordScreen } from './reset_password_screen';
 
+/** Asks for a reset code by phone, then opens the reset screen for that number. */
 export function ForgotPasswordScreen() {
-  return <PlaceholderPage title="Forgot Password" route="/forgot-password" />;
+  const state = useScreenState(
+    () => new ForgotPasswordState((phone) => void rootNavigator().push(page(() => <ResetPasswordScreen phone={phone} />))),
+  );
+  return (
+    <AccountFrame route="/forgot-password" banner="We will send OTP to verify your identity.">
+      <div className="account-heading">
+        <IonIcon icon={refreshCircleOutline} aria-hidden="true" />
+        <h1>Forgot Password?</h1>
+        <p>Enter your phone number to receive OTP</p>
+      </div>
+      <IonInput
+        className={`account-field${state.phoneError ? ' ion-invalid ion-touched' : ''}`}
+        fill="outline"
+        label="Phone Number"
+        labelPlacement="floating"
+        placeholder="01XXXXXXXXX"
+        type="tel"
+        inputmode="tel"
+        value={state.phone}
+        errorText={state.phoneError ?? undefined}
+        onIonInput={(e) => state.setPhone(e.detail.value ?? '')}
+      >
+        <IonIcon slot="start" icon={call} aria-hidden="true" />
+      </IonInput>
+      {state.errorMessage !== null ? <ErrorBox message={state.errorMessage} /> : null}
+      <IonButton expand="block" className="account-button" disabled={state.loading} onClick={() => void state._sendOTP()}>
+        <BusyLabel busy={state.loading} size={20}>
+          Send OTP
+        </BusyLabel>
+      </IonButton>
+    </AccountFrame>
+  );
 }
 
 export default ForgotPasswordScreen;

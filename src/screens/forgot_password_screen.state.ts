@@ -1,0 +1,63 @@
+import { checkmarkCircle } from 'ionicons/icons';
+import { print } from '../platform/console_output';
+import { AuthService } from '../services/auth_service';
+import { errorText } from '../utils/exception';
+import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
+import { ScreenState } from '../widgets/screen_state';
+
+/** The phone check, on the text as typed: the hint shows the expected shape "01XXXXXXXXX". */
+export function resetPhoneError(phone: string): string | null {
+  if (phone === '') return 'Phone number is required';
+  if (phone.length !== 11) return 'Enter valid 11 digit number';
+  return null;
+}
+
+export class ForgotPasswordState extends ScreenState {
+  phone = '';
+  /** The phone check's message under its field, from the last "Send OTP". */
+  phoneError: string | null = null;
+  loading = false;
+  errorMessage: string | null = null;
+
+  /** `openReset` pushes the reset screen for the number the code went to. */
+  constructor(private readonly openReset: (phone: string) => void) {
+    super();
+  }
+
+  setPhone(text: string): void {
+    this.setState(() => (this.phone = text));
+  }
+
+  async _sendOTP(): Promise<void> {
+    const phoneError = resetPhoneError(this.phone);
+    this.setState(() => (this.phoneError = phoneError));
+    if (phoneError !== null) return;
+    this.setState(() => {
+      this.loading = true;
+      this.errorMessage = null;
+    });
+    const phone = this.phone.trim();
+    try {
+      const result = await this.whileMounted(AuthService.sendPasswordResetOTP(phone));
+      this.setState(() => (this.loading = false));
+      if (result === null && this.mounted) {
+        SnackBar.show({
+          message: 'OTP sent successfully! Check your phone.',
+          background: SNACK_COLORS.success,
+          icon: checkmarkCircle,
+          durationMs: 2000,
+        });
+        this.openReset(phone);
+        print('DEBUG: Navigator.push completed');
+      } else {
+        print(`DEBUG: FAILED! Showing error. Result: ${result}`);
+        this.setState(() => (this.errorMessage = result));
+      }
+    } catch (e) {
+      this.setState(() => {
+        this.loading = false;
+        this.errorMessage = errorText(e);
+      });
+    }
+  }
+}

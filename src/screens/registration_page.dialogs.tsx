@@ -1,0 +1,212 @@
+// The registration's dialogs, opened on the root navigator so that the back action closes them like any route.
+import { IonButton, IonDatetime, IonIcon } from '@ionic/react';
+import {
+  alertCircle,
+  checkmark,
+  checkmarkCircle,
+  close,
+  hourglassOutline,
+  informationCircle,
+  logInOutline,
+  warning,
+} from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { rootNavigator, type RouteEntry } from '../services/navigator';
+import { formatDate } from '../utils/server_date';
+import { BloodDropLoader } from '../widgets/blood_drop_loader';
+import type { DateRange, DialogHandle, RegistrationDialogs } from './registration_page.state';
+
+export function navigatorDialogs(): RegistrationDialogs {
+  // The loading dialog that has just been closed, while its removal waits for the end of the current step.
+  let closing: RouteEntry | null = null;
+
+  /**
+   * Opens an outcome dialog. Right after the loading dialog closed, the outcome takes its place instead: a
+   * removal followed at once by a push would make two moves of the browser history race each other.
+   */
+  const showOutcome = <T,>(build: () => ReactNode): Promise<T | undefined> => {
+    const navigator = rootNavigator();
+    const spec = { kind: 'dialog' as const, build, barrierDismissible: false };
+    if (closing !== null && navigator.top === closing) {
+      closing = null;
+      return navigator.pushReplacement<T>(spec);
+    }
+    return navigator.push<T>(spec);
+  };
+
+  return {
+    pickDate: async (range) => {
+      const picked = await rootNavigator().showDialog<string>(() => <DatePickerDialog range={range} />);
+      return picked === undefined ? null : dayOf(picked);
+    },
+    showValidationErrors: (rows) => {
+      void rootNavigator().showDialog(() => <ValidationErrorsDialog rows={rows} />);
+    },
+    openLoading: () => {
+      const navigator = rootNavigator();
+      let open = true;
+      void navigator.showDialog(() => <LoadingDialog />, { barrierDismissible: false }).then(() => (open = false));
+      const entry = navigator.top;
+      const handle: DialogHandle = {
+        get open() {
+          return open;
+        },
+        close: () => {
+          if (!open) return;
+          open = false;
+          closing = entry;
+          queueMicrotask(() => {
+            if (closing !== entry) return;
+            closing = null;
+            if (navigator.contains(entry)) navigator.removeRoute(entry);
+          });
+        },
+      };
+      return handle;
+    },
+    showSuccess: async (message) => (await showOutcome<boolean>(() => <SuccessDialog message={message} />)) === true,
+    showFailure: async (title, message, validationErrors) => {
+      await showOutcome(() => <FailureDialog title={title} message={message} rows={validationErrors} />);
+    },
+  };
+}
+
+/** The local day of a "yyyy-MM-dd…" value. */
+function dayOf(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!match) return null;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+function DatePickerDialog({ range }: { range: DateRange }) {
+  const [value, setValue] = useState(formatDate(range.initial, 'yyyy-MM-dd'));
+  return (
+    <div className="registration-date-dialog">
+      <IonDatetime
+        presentation="date"
+        locale="en-US"
+        min={formatDate(range.first, 'yyyy-MM-dd')}
+        max={formatDate(range.last, 'yyyy-MM-dd')}
+        value={value}
+        onIonChange={(e) => {
+          const picked = e.detail.value;
+          if (typeof picked === 'string') setValue(picked);
+        }}
+      />
+      <div className="registration-dialog__actions">
+        <IonButton fill="clear" onClick={() => rootNavigator().pop()}>
+          Cancel
+        </IonButton>
+        <IonButton fill="clear" onClick={() => rootNavigator().pop(value)}>
+          OK
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function ValidationErrorsDialog({ rows }: { rows: ReadonlyArray<{ label: string; message: string }> }) {
+  return (
+    <div className="registration-dialog registration-errors" role="alertdialog" aria-label="Validation Errors">
+      <div className="registration-errors__sign" aria-hidden="true">
+        <IonIcon icon={warning} />
+      </div>
+      <h2 className="registration-errors__title">Validation Errors</h2>
+      <p>Please fix the following errors:</p>
+      <ul className="registration-errors__list">
+        {rows.map((row) => (
+          <li key={row.label}>
+            <IonIcon icon={alertCircle} aria-hidden="true" />
+            <div>
+              <strong>{row.label}</strong>
+              <span>{row.message}</span>
+            </div>
+          </li>
+        ))}
+      </ul>
+      <IonButton expand="block" className="registration-errors__ok" onClick={() => rootNavigator().pop()}>
+        Got it!
+      </IonButton>
+    </div>
+  );
+}
+
+function LoadingDialog() {
+  return (
+    <div className="registration-loading">
+      <BloodDropLoader color="#B71C1C" />
+    </div>
+  );
+}
+
+const STEPS = [
+  { title: 'Registration Complete', subtitle: 'Your details have been submitted', icon: checkmarkCircle, color: '#2e7d32', done: true },
+  { title: 'Awaiting Admin Confirmation', subtitle: 'Please wait for approval', icon: hourglassOutline, color: '#ef6c00', done: false },
+  { title: 'Login & Access', subtitle: 'Available after confirmation', icon: logInOutline, color: '#1565c0', done: false },
+] as const;
+
+function SuccessDialog({ message }: { message: string }) {
+  return (
+    <div className="registration-dialog registration-success" role="alertdialog" aria-label="Registration Successful!">
+      <div className="registration-dialog__badge registration-dialog__badge--success" aria-hidden="true">
+        <IonIcon icon={checkmark} />
+      </div>
+      <h2 className="registration-success__title">Registration Successful!</h2>
+      <p className="registration-dialog__message">{message}</p>
+      <div className="registration-success__pending">
+        <IonIcon icon={informationCircle} aria-hidden="true" />
+        <div>
+          <strong>Pending Admin Approval</strong>
+          <span>Your account will be reviewed by our admin team. You can login after approval.</span>
+        </div>
+      </div>
+      <div className="registration-success__steps">
+        {STEPS.map((step) => (
+          <div key={step.title} className={`registration-step${step.done ? ' registration-step--done' : ''}`} style={{ '--step-color': step.color } as CSSProperties}>
+            <span className="registration-step__icon">
+              <IonIcon icon={step.icon} aria-hidden="true" />
+            </span>
+            <div>
+              <strong>{step.title}</strong>
+              <span>{step.subtitle}</span>
+            </div>
+          </div>
+        ))}
+      </div>
+      <IonButton expand="block" className="registration-success__login" onClick={() => rootNavigator().pop(true)}>
+        <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+        Go to Login
+      </IonButton>
+    </div>
+  );
+}
+
+function FailureDialog({ title, message, rows }: { title: string; message: string; rows: ReadonlyArray<readonly [string, string]> | null }) {
+  return (
+    <div className="registration-dialog registration-failure" role="alertdialog" aria-label={title}>
+      <div className="registration-dialog__badge registration-dialog__badge--failure" aria-hidden="true">
+        <IonIcon icon={close} />
+      </div>
+      <h2 className="registration-failure__title">{title}</h2>
+      <p className="registration-dialog__message">{message}</p>
+      {rows !== null && rows.length > 0 ? (
+        <ul className="registration-failure__errors">
+          {rows.map(([field, text]) => (
+            <li key={field}>
+              <IonIcon icon={alertCircle} aria-hidden="true" />
+              <span>{text}</span>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      <div className="registration-dialog__actions">
+        <IonButton fill="outline" className="registration-failure__close" onClick={() => rootNavigator().pop()}>
+          Close
+        </IonButton>
+        <IonButton className="registration-failure__retry" onClick={() => rootNavigator().pop()}>
+          Retry
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,513 @@
+import { cityLocations, settingsChoices, type SettingsChoice, type SettingsListKey } from '../models/settings_choice';
+import { now } from '../platform/clock';
+import { imagePicker, type PickedImage } from '../platform/image_picker';
+import { isLocationAllowed, locationService, type Position } from '../platform/location';
+import { ApiConstants } from '../services/api_constants';
+import { rootNavigator } from '../services/navigator';
+import { SettingsService } from '../services/settings_service';
+import { AppException, errorText } from '../utils/exception';
+import { GlobalLogger } from '../utils/global_logger';
+import type { JsonObject } from '../utils/json';
+import { makePortraitPayload } from '../utils/portrait_payload';
+import { formatDate } from '../utils/server_date';
+import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
+import { ScreenState } from '../widgets/screen_state';
+import {
+  logRegistrationRequest,
+  logRegistrationResponse,
+  postJsonDirect,
+  readRegistrationReply,
+} from './registration_page.submission';
+
+export type Role = 'Donor' | 'Member' | 'Volunteer';
+export type Gender = 'Male' | 'Female' | 'Other';
+export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Other'];
+export const RELIGIONS = ['Islam', 'Hindu', 'Christian', 'Buddhist', 'Other'] as const;
+
+const GENDER_CODE: Record<Gender, string> = { Male: '1', Female: '2', Other: '3' };
+
+/** The form's text inputs. */
+export type TextField =
+  | 'name'
+  | 'email'
+  | 'dob'
+  | 'phone'
+  | 'password'
+  | 'address'
+  | 'profession'
+  | 'about'
+  | 'totalDonate'
+  | 'lastDonate'
+  | 'volunteerExperience'
+  | 'facebook'
+  | 'twitter'
+  | 'linkedIn'
+  | 'instagram';
+
+/** The label the errors popup shows for each error key. */
+export const ERROR_LABELS: Readonly<Record<string, string>> = {
+  roles: 'User Type',
+  name: 'Name',
+  email: 'Email',
+  dob: 'Date of Birth',
+  phone: 'Phone',
+  password: 'Password',
+  city: 'City',
+  location: 'Location',
+  address: 'Address',
+  total_donate: 'Total Donate',
+  volunteer_area: 'Volunteer Area',
+  gender: 'Gender',
+  religion: 'Religion',
+  blood_group: 'Blood Group',
+};
+
+export const LOCATION_LIMIT_MS = 15_000;
+const LARGE_PICTURE_BYTES = 5 * 1_048_576;
+
+/** A dialog that the submission closes once, and only while it is still open. */
+export interface DialogHandle {
+  readonly open: boolean;
+  close(): void;
+}
+
+export interface DateRange {
+  readonly first: Date;
+  readonly last: Date;
+  readonly initial: Date;
+}
+
+/** The dialogs and pickers of the form, drawn by the component (a fake in tests). */
+export interface RegistrationDialogs {
+  /** The picked day (local midnight), or null when the user cancels. */
+  pickDate(range: DateRange): Promise<Date | null>;
+  showValidationErrors(rows: ReadonlyArray<{ readonly label: string; readonly message: string }>): void;
+  /** The blocking loading dialog; the back action may close it earlier. */
+  openLoading(): DialogHandle;
+  /** The pending-approval dialog; true when the user chose "Go to Login". */
+  showSuccess(message: string): Promise<boolean>;
+  showFailure(title: string, message: string, validationErrors: ReadonlyArray<readonly [string, string]> | null): Promise<void>;
+}
+
+/** A whole number as the form reads it: decimal digits or "0x" and hexadecimal digits, with a sign; else null. */
+export function parseWholeNumber(text: string): number | null {
+  const match = /^([+-]?)(?:0x([0-9a-fA-F]+)|(\d+))$/.exec(text);
+  if (!match) return null;
+  const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : Number(match[3]);
+  if (!Number.isSafeInteger(magnitude)) return null;
+  return match[1] === '-' ? -magnitude : magnitude;
+}
+
+/** The day a date picker opens on: the field's own "y-m-d" date when it lies in the range, else today. */
+export function initialPickerDate(text: string, first: Date, moment: Date): Date {
+  const parts = text.split('-');
+  const today = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return today;
+  const [year, month, day] = parts.map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  const tomorrowThisTime = moment.getTime() + 24 * 3_600_000;
+  if (date.getTime() <= first.getTime() || date.getTime() >= tomorrowThisTime) return today;
+  return date > today ? today : date;
+}
+
+export class RegistrationPageState extends ScreenState {
+  currentSection = 0;
+  chosenRoles: Role[] = [];
+  fieldErrors = new Map<string, string>();
+  errorLabels = new Map<string, string>();
+  showErrors = false;
+  bloodGroups: SettingsChoice[] = [];
+  cities: SettingsChoice[] = [];
+  locations: SettingsChoice[] = [];
+  areaChoices: SettingsChoice[] = [];
+  selectedCity: string | null = null;
+  selectedLocation: string | null = null;
+  selectedBloodGroup: string | null = null;
+  selectedVolunteerArea: string | null = null;
+  selectedGender: Gender | null = null;
+  selectedReligion: string | null = null;
+  profileImage: PickedImage | null = null;
+  readonly fields: Record<TextField, string> = {
+    name: '',
+    email: '',
+    dob: '',
+    phone: '',
+    password: '',
+    address: '',
+    profession: '',
+    about: '',
+    totalDonate: '',
+    lastDonate: '',
+    volunteerExperience: '',
+    facebook: '',
+    twitter: '',
+    linkedIn: '',
+    instagram: '',
+  };
+  /** True from "Submit" until the submission ends, even when the loading dialog was closed by the back action. */
+  submitting = false;
+
+  constructor(
+    readonly phone: string,
+    private readonly dialogs: RegistrationDialogs,
+  ) {
+    super();
+    this.fields.phone = phone;
+  }
+
+  override init(): void {
+    void this._requestLocationPermission();
+    void this._loadBloodGroups();
+    void this._loadCities();
+    void this._loadVolunteerAreas();
+  }
+
+  setText(field: TextField, value: string): void {
+    this.setState(() => (this.fields[field] = value));
+  }
+
+  async _loadBloodGroups(): Promise<void> {
+    const list = await this.settingsList('blood_grps');
+    if (list) this.setState(() => (this.bloodGroups = list));
+  }
+
+  async _loadCities(): Promise<void> {
+    const list = await this.settingsList('cities');
+    if (list) this.setState(() => (this.cities = list));
+  }
+
+  async _loadVolunteerAreas(): Promise<void> {
+    const list = await this.settingsList('volunteer_areas');
+    if (!list) return;
+    this.setState(() => {
+      this.areaChoices = list;
+      const keys = this.volunteerAreaItems().map((item) => item.key);
+      if (this.selectedVolunteerArea !== null && !keys.includes(this.selectedVolunteerArea)) this.selectedVolunteerArea = null;
+    });
+  }
+
+  private async settingsList(key: SettingsListKey): Promise<SettingsChoice[] | null> {
+    return settingsChoices(await this.whileMounted(SettingsService.fetchSettings()), key);
+  }
+
+  async _requestLocationPermission(): Promise<void> {
+    try {
+      const location = locationService();
+      let permission = await this.whileMounted(location.checkPermission());
+      if (permission !== 'denied') return;
+      permission = await this.whileMounted(location.requestPermission());
+      if (permission === 'denied') GlobalLogger.logger.d('Location permission denied');
+    } catch (e) {
+      GlobalLogger.logger.d(`Location permission check failed: ${errorText(e)}`);
+    }
+  }
+
+  toggleRole(role: Role): void {
+    this.setState(() => {
+      const roles = this.chosenRoles;
+      if (role === 'Member') {
+        if (roles.includes('Member')) {
+          this.chosenRoles = roles.filter((r) => r !== 'Member');
+        } else {
+          this.chosenRoles = [...roles, 'Member'];
+          if (!roles.includes('Donor')) this.chosenRoles.push('Donor');
+        }
+        return;
+      }
+      this.chosenRoles = roles.includes(role) ? roles.filter((r) => r !== role) : [...roles, role];
+    });
+  }
+
+  _onCityChanged(id: string): void {
+    this.setState(() => {
+      this.selectedCity = id;
+      this.selectedLocation = null;
+      this.locations = [];
+      const city = this.cities.find((c) => c.id === id);
+      if (city) this.locations = cityLocations(city);
+    });
+  }
+
+  selectLocation(id: string): void {
+    this.setState(() => (this.selectedLocation = id));
+  }
+
+  selectBloodGroup(id: string): void {
+    this.setState(() => (this.selectedBloodGroup = id));
+  }
+
+  selectVolunteerArea(key: string): void {
+    this.setState(() => (this.selectedVolunteerArea = key));
+  }
+
+  selectGender(gender: Gender): void {
+    this.setState(() => (this.selectedGender = gender));
+  }
+
+  selectReligion(religion: string): void {
+    this.setState(() => (this.selectedReligion = religion));
+  }
+
+  /** The volunteer-area items: one per `id` + "_" + `name`, a later duplicate taking the first one's place. */
+  volunteerAreaItems(): Array<{ key: string; name: string }> {
+    const byKey = new Map<string, SettingsChoice>();
+    for (const area of this.areaChoices) byKey.set(`${area.id}_${area.name}`, area);
+    return [...byKey].map(([key, area]) => ({ key, name: area.name }));
+  }
+
+  /** Whether a field shows the highlight of the last failed check. */
+  isHighlighted(key: string): boolean {
+    return this.showErrors && this.fieldErrors.has(key);
+  }
+
+  async _pickDate(field: 'dob' | 'lastDonate', { isDOB = false }: { isDOB?: boolean } = {}): Promise<void> {
+    const moment = now();
+    const first = isDOB ? new Date(1900, 0, 1) : new Date(2000, 0, 1);
+    const last = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+    const initial = initialPickerDate(this.fields[field], first, moment);
+    const picked = await this.whileMounted(this.dialogs.pickDate({ first, last, initial }));
+    if (picked === null) return;
+    this.setState(() => (this.fields[field] = formatDate(picked, 'yyyy-MM-dd')));
+  }
+
+  async _pickImage(): Promise<void> {
+    const picked = await this.whileMounted(imagePicker().pickFromGallery());
+    if (picked === null) return;
+    const megabytes = picked.size / 1_048_576;
+    GlobalLogger.logger.d(`Selected image size: ${megabytes.toFixed(2)} MB`);
+    if (picked.size > LARGE_PICTURE_BYTES) {
+      SnackBar.show({
+        message: `Image is large (${megabytes.toFixed(1)} MB). It will be compressed for upload.`,
+        background: SNACK_COLORS.notice,
+        durationMs: 3000,
+      });
+    }
+    this.setState(() => (this.profileImage = picked));
+  }
+
+  _validateSection1(): boolean {
+    return this.check((fail) => {
+      const f = this.fields;
+      if (this.chosenRoles.length === 0) fail('roles', 'Please select at least one user type (Donor, Member, or Volunteer)');
+      if (f.name.trim() === '') fail('name', 'Name is required');
+      const email = f.email.trim();
+      if (email === '') fail('email', 'Email is required');
+      else if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) fail('email', 'Enter a valid email address');
+      if (f.dob.trim() === '') fail('dob', 'Date of birth is required');
+      const phoneMessage = phoneCheck(f.phone.trim());
+      if (phoneMessage !== null) fail('phone', phoneMessage);
+      const password = f.password.trim();
+      if (password === '') fail('password', 'Password is required');
+      else if (password.length < 6) fail('password', 'Password must be at least 6 characters');
+      if (this.selectedCity === null) fail('city', 'Please select a city');
+      if (this.locations.length > 0 && this.selectedLocation === null) fail('location', 'Please select a location');
+      if (f.address.trim() === '') fail('address', 'Address is required');
+    });
+  }
+
+  _validateSection2(): boolean {
+    return this.check((fail) => {
+      const total = this.fields.totalDonate.trim();
+      if (this.chosenRoles.includes('Donor') && total !== '') {
+        const count = parseWholeNumber(total);
+        // A count of donations is never below zero.
+        if (count === null || count < 0) fail('total_donate', 'Enter a valid number');
+      }
+      if (this.selectedVolunteerArea === null) fail('volunteer_area', 'Please select volunteer area');
+      if (this.selectedGender === null) fail('gender', 'Please select gender');
+      if (this.selectedReligion === null) fail('religion', 'Please select religion');
+      if (this.selectedBloodGroup === null) fail('blood_group', 'Please select blood group');
+    });
+  }
+
+  _validateSection3(): boolean {
+    this.fieldErrors = new Map();
+    this.errorLabels = new Map();
+    return true;
+  }
+
+  private check(run: (fail: (key: string, message: string) => void) => void): boolean {
+    const errors = new Map<string, string>();
+    const labels = new Map<string, string>();
+    run((key, message) => {
+      errors.set(key, message);
+      labels.set(key, ERROR_LABELS[key] ?? key);
+    });
+    this.fieldErrors = errors;
+    this.errorLabels = labels;
+    return errors.size === 0;
+  }
+
+  _nextSection(): void {
+    const section = this.currentSection;
+    const passed = section === 0 ? this._validateSection1() : section === 1 ? this._validateSection2() : this._validateSection3();
+    if (!passed) {
+      this.setState(() => (this.showErrors = true));
+      this._showValidationErrorsPopup();
+      return;
+    }
+    this.setState(() => {
+      this.showErrors = false;
+      this.fieldErrors = new Map();
+      this.errorLabels = new Map();
+    });
+    if (this.currentSection < 2) this.setState(() => this.currentSection++);
+  }
+
+  _prevSection(): void {
+    if (this.currentSection > 0) this.setState(() => this.currentSection--);
+  }
+
+  _showValidationErrorsPopup(): void {
+    if (this.fieldErrors.size === 0) return;
+    const rows = [...this.fieldErrors].map(([key, message]) => ({ label: this.errorLabels.get(key) ?? key, message }));
+    this.dialogs.showValidationErrors(rows);
+  }
+
+  /** "Submit": sends the application and reports the outcome. */
+  async _submitForm(): Promise<void> {
+    if (this.submitting) return;
+    if (!this._validateSection2()) {
+      SnackBar.show({ message: 'Please fill all required fields correctly.', durationMs: 4000 });
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.submit(this.dialogs.openLoading());
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submit(loading: DialogHandle): Promise<void> {
+    const log = GlobalLogger.logger;
+    const position = await this.whileMounted(this.position());
+    const body = this.registrationBody(position);
+
+    if (this.profileImage !== null) {
+      try {
+        body.image = await this.whileMounted(makePortraitPayload(this.profileImage));
+      } catch (e) {
+        log.e(`Image compression error: ${errorText(e)}`);
+        loading.close();
+        SnackBar.show({
+          message: `Image compression failed: ${errorText(e)}. Please try a smaller or different image.`,
+          background: SNACK_COLORS.error,
+        });
+        return;
+      }
+    }
+
+    try {
+      const url = ApiConstants.registration;
+      logRegistrationRequest(url, body);
+      const response = await this.whileMounted(postJsonDirect(url, body, { signal: this.abortController().signal }));
+      loading.close();
+      logRegistrationResponse(response);
+      const outcome = readRegistrationReply(response);
+      switch (outcome.kind) {
+        case 'serverError':
+          SnackBar.show({ message: outcome.text });
+          return;
+        case 'notJson':
+          SnackBar.show({ message: 'Invalid response format from server' });
+          return;
+        case 'registered':
+          if (await this.whileMounted(this.dialogs.showSuccess(outcome.message))) {
+            void rootNavigator().pushNamedAndRemoveUntil('/login', () => false);
+          }
+          return;
+        case 'refused':
+          await this.dialogs.showFailure('Registration Failed', outcome.message, outcome.errors);
+          return;
+      }
+    } catch (e) {
+      log.e('--- Registration Exception ---');
+      log.e(errorText(e));
+      loading.close();
+      if (this.mounted) await this.dialogs.showFailure('Error Occurred', errorText(e), null);
+    }
+  }
+
+  /** The phone's position when the user allows it; at most 15 seconds, so an unanswered prompt cannot hang. */
+  private async position(): Promise<Position | null> {
+    const log = GlobalLogger.logger;
+    const step = (async (): Promise<Position | null> => {
+      const location = locationService();
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (!isLocationAllowed(permission)) {
+        log.d('Location permission denied, proceeding without location');
+        return null;
+      }
+      const fix = await location.getCurrentPosition();
+      log.d(`Location obtained: ${fix.latitude}, ${fix.longitude}`);
+      return fix;
+    })();
+    try {
+      return await withinLimit(step, LOCATION_LIMIT_MS, 'Location not obtained within 15 seconds');
+    } catch (e) {
+      log.d(`Error getting location: ${errorText(e)}, proceeding without location`);
+      return null;
+    }
+  }
+
+  /** The body, its keys in the order the server reads them. */
+  registrationBody(position: Position | null): JsonObject {
+    const f = this.fields;
+    const userTypes = this.chosenRoles.map((r) => r.toLowerCase());
+    const body: JsonObject = {
+      name: f.name.trim(),
+      email: f.email.trim(),
+      phone: f.phone.trim(),
+      password: f.password.trim(),
+      birth_date: f.dob.trim(),
+      city: this.selectedCity,
+      location: this.selectedLocation,
+      gender: this.selectedGender === null ? null : GENDER_CODE[this.selectedGender],
+      religion: this.selectedReligion,
+      profession: f.profession.trim(),
+      address: f.address.trim(),
+      details: f.about.trim(),
+      country: null,
+      facebook: f.facebook.trim(),
+      twitter: f.twitter.trim(),
+      linkedinIn: f.linkedIn.trim(),
+      instagram: f.instagram.trim(),
+      user_types: userTypes,
+      blood_id: this.selectedBloodGroup,
+      availability: null,
+      volunteer_area: this.selectedVolunteerArea === null ? null : this.selectedVolunteerArea.split('_')[0]!,
+    };
+    if (position !== null) {
+      body.latitude = position.latitude;
+      body.longitude = position.longitude;
+    }
+    if (userTypes.includes('donor')) {
+      const total = f.totalDonate.trim();
+      body.total_donate = total === '' ? null : parseWholeNumber(total);
+      const last = f.lastDonate.trim();
+      body.last_donate = last === '' ? null : last;
+    }
+    if (userTypes.includes('volunteer')) body.volunteer_experience = f.volunteerExperience.trim();
+    return body;
+  }
+}
+
+/** The phone check of section 1, on the trimmed text; null when it passes. */
+export function phoneCheck(phone: string): string | null {
+  if (phone === '') return 'Phone number is required';
+  if (phone.startsWith('+8801') || phone.startsWith('01')) {
+    if (/^\+8801\d{9}$/.test(phone) || /^01\d{9}$/.test(phone)) return null;
+    return 'Invalid Bangladeshi phone number. Use 01XXXXXXXXX or +8801XXXXXXXXX';
+  }
+  return /^[\d\s+\-()]+$/.test(phone) ? null : 'Enter a valid phone number';
+}
+
+function withinLimit<T>(step: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AppException(message)), ms);
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+}
