@@ -16,6 +16,7 @@ import {
   type InitialFiles,
 } from './bench_lib';
 import { CPU_SLOWDOWN, measureColdStart, type ColdStart } from './cold_start';
+import { formatPortrait, measurePortrait, type PortraitFigure } from './portrait_bench';
 import { serveDirectory, type StaticServer } from './static_server';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
@@ -29,7 +30,7 @@ const BUILD_SETTINGS = {
 };
 
 interface Target {
-  name: 'app' | 'empty';
+  name: 'app' | 'empty' | 'portrait';
   outDir: string;
   configArgs: string[];
 }
@@ -39,15 +40,19 @@ const TARGETS: Target[] = [
   { name: 'empty', outDir: 'dist-bench-empty', configArgs: ['--config', 'bench/empty/vite.config.ts'] },
 ];
 
+// The app's portrait steps alone, for the figure of the registration's photo.
+const PORTRAIT: Target = { name: 'portrait', outDir: 'dist-bench-portrait', configArgs: ['--config', 'bench/portrait/vite.config.ts'] };
+
 class BenchFailure extends Error {}
 
 async function main(): Promise<void> {
-  for (const target of TARGETS) await build(target);
+  for (const target of [...TARGETS, PORTRAIT]) await build(target);
 
   const sizes = new Map<Target['name'], { js: number; css: number; files: InitialFiles }>();
   for (const target of TARGETS) sizes.set(target.name, await initialSizes(path.join(ROOT, target.outDir)));
 
   const starts = await coldStarts();
+  const portrait = await portraitFigures();
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -73,6 +78,20 @@ async function main(): Promise<void> {
     const misses = starts.get(target.name)!.filter((run) => run.firstPage === null).length;
     console.log(`${target.name}: ${[...files.scripts, ...files.styles].join(', ') || '(no initial files)'}`);
     if (misses > 0) console.log(`${target.name}: no ion-page shown within ${PAGE_TIMEOUT_MS / 1000} s in ${misses} of ${RUNS} runs`);
+  }
+  console.log('');
+  for (const line of formatPortrait(portrait)) console.log(line);
+}
+
+async function portraitFigures(): Promise<PortraitFigure[]> {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const server = await serveDirectory(path.join(ROOT, PORTRAIT.outDir));
+  try {
+    console.log(`Measuring the portrait payload ${RUNS} times ...`);
+    return [await measurePortrait(browser, server.url, RUNS), await measurePortrait(browser, server.url, RUNS, CPU_SLOWDOWN)];
+  } finally {
+    await server.close();
+    await browser.close();
   }
 }
 
