@@ -208,3 +208,22 @@ test.describe('token upload', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'probe');
   });
 });
+
+test.describe('service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the bundled worker starts, and the app then runs under it', async ({ page }) => {
+    await page.goto('/');
+    const worker = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return { state: registration.active?.state, script: registration.active?.scriptURL };
+      });
+    await expect.poll(worker).toEqual({ state: 'activated', script: `${new URL(page.url()).origin}/sw.js` });
+    const source = await (await page.request.get('/sw.js')).text();
+    expect(source).not.toContain('importScripts');
+    await page.reload();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+});
