@@ -127,7 +127,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   it.each([
-    ['answers after 20 seconds', { ...json(200, SIGNED_IN), delayMs: 25_000 }],
+    ['answers after 20 seconds', json(200, SIGNED_IN, 25_000)],
     ['never answers', 'hang'],
   ] as Array<[string, FakeReply]>)('gives up on a server that %s: the request is aborted and nothing is stored', async (_, reply) => {
     platform.http.enqueue(reply);
@@ -163,7 +163,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('takes no second attempt while one runs', async () => {
-    platform.http.enqueue({ ...json(200, SIGNED_IN), delayMs: 1000 });
+    platform.http.enqueue(json(200, SIGNED_IN, 1000));
     const { state, stack } = open();
     state.setIdentifier('01700000001');
     state.setPassword('demo1234');
