@@ -8,6 +8,7 @@ import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
 import { navigatorKey, page, type NavigatorState } from './services/navigator';
+import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
 import { ScreenState } from './widgets/screen_state';
 import { useScreenState } from './widgets/use_screen_state';
@@ -79,6 +80,8 @@ export interface TestHooks {
   lastResult: unknown;
   login(email: string, password: string): Promise<string | null>;
   token(): Promise<string | null>;
+  /** Ends the session on the phone, as the app's logout does (without its navigation). */
+  logout(): Promise<void>;
   /** The scripted push provider; only when the test set `window.__pushSetup` before the app started. */
   push: PushHooks;
 }
@@ -115,6 +118,8 @@ declare global {
   interface Window {
     __app?: TestHooks;
     __pushSetup?: PushSetup;
+    /** Set with an init script to let the splash make its launch decision; otherwise it stays on "/". */
+    __launch?: boolean;
   }
 }
 
@@ -147,6 +152,8 @@ function fakes(): { push: FakePushMessaging; notifications: FakeLocalNotificatio
 }
 
 export function installTestHooks(): void {
+  // The tests of other screens start from a root that stays put; the launch tests ask for the real decision.
+  if (window.__launch !== true) holdLaunchDecision();
   const push: PushHooks = {
     deliver: (message) => fakes().push.deliver(message),
     openApp: (message) => fakes().push.openApp(message),
@@ -185,6 +192,7 @@ export function installTestHooks(): void {
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),
     token: () => AuthService.getToken(),
+    logout: () => AuthService.logout(),
     push,
   };
   window.__app = hooks;
