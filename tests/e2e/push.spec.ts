@@ -191,6 +191,28 @@ test.describe('taps', () => {
   });
 });
 
+test.describe('launch by a tap', () => {
+  test('the message that launched the app opens the inbox once the dashboard shows', async ({ page }) => {
+    const lines = await startWithPush(page);
+    expect(await page.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
+    // The next launch comes from a tap, with a stored session: the splash decides for the dashboard.
+    await page.addInitScript(
+      (setup) => {
+        window.__pushSetup = setup;
+        window.__launch = true;
+      },
+      { token: DEVICE, launch: message({ id: 'launch-1', type: 'blood_request' }) },
+    );
+    await page.reload();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'notifications', { timeout: 8000 });
+    expect(await stack(page)).toEqual(['/home', 'page']);
+    expect(lines).toContain('Notification tapped: launch-1');
+    expect(lines).toContain('Navigator not ready, cannot navigate');
+    await page.goBack();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  });
+});
+
 test.describe('token upload', () => {
   test('a 401 to the upload logs out without navigating', async ({ page, standin }) => {
     await startWithPush(page);
