@@ -12,6 +12,8 @@ let bars: SnackBarOptions[] = [];
 beforeEach(() => {
   bars = [];
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
+  // The screens' console lines are read from `platform.printed`.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();

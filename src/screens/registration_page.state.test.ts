@@ -94,6 +94,7 @@ beforeEach(() => {
   logLines = [];
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   stopLog = GlobalLogger.logger.addOutput({ write: (line) => logLines.push(line) });
   registrationReply = { status: 201, body: '{"success":true,"message":"Registration submitted."}' };
   platform.http.setHandler((call) => {
