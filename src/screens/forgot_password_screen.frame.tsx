@@ -1,8 +1,9 @@
 // The frame the account screens share (forgotten password, reset, phone verification): the back arrow,
 // the logo, the card holding the form and the banner under it.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, arrowBack, cloudOfflineOutline, shieldCheckmark, water } from 'ionicons/icons';
+import { alertCircleOutline, arrowBack, cloudOfflineOutline, shieldCheckmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import logo from '../assets/logo.png';
 import { rootNavigator } from '../services/navigator';
 import './forgot_password_screen.css';
 
@@ -25,8 +26,8 @@ export function AccountFrame({
           <button type="button" className="account-frame__back" aria-label="Back" onClick={() => rootNavigator().pop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <div className="account-frame__logo" aria-hidden="true">
-            <IonIcon icon={water} />
+          <div className="account-frame__logo">
+            <img src={logo} alt="TARVO" />
           </div>
           <div className={`account-frame__card${translucentCard ? ' account-frame__card--translucent' : ''}`}>{children}</div>
           <div className="account-frame__banner">
