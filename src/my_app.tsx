@@ -1,25 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useState } from 'react';
 import { backAction } from './platform/back_action';
 import { NavigatorState, type NamedRoutes } from './services/navigator';
 import { LoginScreen } from './screens/login_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { AppNavigator } from './widgets/app_navigator';
-import { LoadingPage } from './widgets/loading_page';
+import { lazyScreen } from './widgets/lazy_screen';
 import { SnackBarHost } from './widgets/snack_bar_host';
 
 export const APP_TITLE = 'Blood Donation Donor Management';
-
-// Everything after the sign-in is fetched when first opened, so the first screen starts small.
-function lazyScreen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Screen = lazy(load);
-  return () => (
-    <Suspense fallback={<LoadingPage />}>
-      <Screen />
-    </Suspense>
-  );
-}
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <SplashScreen />,

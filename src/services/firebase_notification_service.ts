@@ -1,4 +1,3 @@
-import { createElement, lazy, Suspense } from 'react';
 import { now } from '../platform/clock';
 import { print } from '../platform/console_output';
 import { localNotifications, type LocalNotifications, type NotificationChannel, type NotificationResponse } from '../platform/local_notifications';
@@ -8,7 +7,7 @@ import { _firebaseMessagingBackgroundHandler } from '../platform/push_messaging.
 import { mapText } from '../platform/push_messaging.shared';
 import { errorText } from '../utils/exception';
 import { ServerDate, formatLocalIso } from '../utils/server_date';
-import { LoadingPage } from '../widgets/loading_page';
+import { lazyScreen } from '../widgets/lazy_screen';
 import { NotificationPopupDialog } from '../widgets/notification_popup_dialog';
 import { ApiConstants } from './api_constants';
 import { ApiService } from './api_service';
@@ -58,9 +57,7 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   channel('donations', 'Donation Updates', 'Updates about your donations', 'high'),
 ];
 
-// The inbox is fetched when first opened, so the first screen starts small.
-const LazyNotificationPage = lazy(() => import('../screens/notification_page'));
-const notificationPage = () => createElement(Suspense, { fallback: createElement(LoadingPage) }, createElement(LazyNotificationPage));
+const notificationPage = lazyScreen(() => import('../screens/notification_page'));
 
 /** Prepares the push provider; fails while this build has no push configuration. */
 export async function initializePushPlatform(): Promise<void> {

@@ -55,6 +55,14 @@ test.describe('screen stack', () => {
     expect(after).toBe(before);
   });
 
+  test('a screen whose code arrives late is shown in full the first time it opens', async ({ app }) => {
+    await app.evaluate(() => window.__app!.pushNamed('/notification-test'));
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/notification-test');
+    await settled(app);
+    await expect(visiblePage(app)).not.toHaveClass(/ion-page-invisible/);
+    await expect(visiblePage(app)).toHaveCSS('opacity', '1');
+  });
+
   for (const kind of ['dialog', 'sheet'] as const) {
     test(`a ${kind} lies on the same stack: it closes with its value, or with none on back`, async ({ app }) => {
       await app.evaluate((k) => window.__app!.open(k), kind);
