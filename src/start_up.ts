@@ -3,6 +3,7 @@ import { notificationPermission } from './platform/notification_permission';
 import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService, initializePushPlatform } from './services/firebase_notification_service';
 import { errorText } from './utils/exception';
+import { withinTime } from './utils/time_limit';
 
 /** How long the first screen waits for an answer to the notification prompt; the prompt may stay open longer. */
 export const PERMISSION_WAIT_MS = 3000;
@@ -32,7 +33,7 @@ async function askNotificationPermission(): Promise<void> {
     const permission = notificationPermission();
     if ((await permission.status()) !== 'denied') return;
     // A browser may leave the prompt unanswered for ever: the app does not wait for it beyond a short time.
-    await Promise.race([permission.request(), new Promise((resolve) => setTimeout(resolve, PERMISSION_WAIT_MS))]);
+    await withinTime(permission.request(), PERMISSION_WAIT_MS, () => null);
   } catch (e) {
     print(`Error requesting notification permission: ${errorText(e)}`);
   }

@@ -3,6 +3,7 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { GetTokenOptions, MessagePayload, Messaging } from 'firebase/messaging';
 import { AppException } from '../utils/exception';
+import { withinTime } from '../utils/time_limit';
 import type {
   AuthorizationStatus,
   BackgroundMessageHandler,
@@ -217,18 +218,8 @@ function toStatus(permission: string): AuthorizationStatus {
 }
 
 function withLimit<T>(step: Promise<T>, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new AppException(message)), PUSH_WAIT_MS);
-    step.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return withinTime(step, PUSH_WAIT_MS, () => {
+    throw new AppException(message);
   });
 }
 

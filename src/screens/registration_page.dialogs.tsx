@@ -26,12 +26,12 @@ export function navigatorDialogs(): RegistrationDialogs {
    */
   const showOutcome = <T,>(build: () => ReactNode): Promise<T | undefined> => {
     const navigator = rootNavigator();
-    const spec = { kind: 'dialog' as const, build, barrierDismissible: false };
+    const route = { kind: 'dialog' as const, build, barrierDismissible: false };
     if (closing !== null && navigator.top === closing) {
       closing = null;
-      return navigator.pushReplacement<T>(spec);
+      return navigator.pushReplacement<T>(route);
     }
-    return navigator.push<T>(spec);
+    return navigator.push<T>(route);
   };
 
   return {

@@ -7,6 +7,7 @@ import { _firebaseMessagingBackgroundHandler } from '../platform/push_messaging.
 import { mapText } from '../platform/push_messaging.shared';
 import { errorText } from '../utils/exception';
 import { ServerDate, formatLocalIso } from '../utils/server_date';
+import { withinTime } from '../utils/time_limit';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { NotificationPopupDialog } from '../widgets/notification_popup_dialog';
 import { ApiConstants } from './api_constants';
@@ -94,10 +95,10 @@ export class FirebaseNotificationService {
       service.fcmToken = await service._loadFcmTokenLocally();
       if (service.fcmToken !== null) print('📱 Using cached FCM token for immediate notification readiness');
 
-      const settings = await answeredWithin(
+      const settings = await withinTime(
         service._firebaseMessaging.requestPermission(PERMISSION_OPTIONS),
         PERMISSION_PROMPT_WAIT_MS,
-        { authorizationStatus: 'notDetermined' },
+        () => ({ authorizationStatus: 'notDetermined' }),
       );
       print(`FCM: User granted permission: AuthorizationStatus.${settings.authorizationStatus}`);
 
@@ -391,22 +392,6 @@ export class FirebaseNotificationService {
   }
 }
 
-/** The step's answer, or `fallback` once `ms` have passed without one. */
-function answeredWithin<T>(step: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    step.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 function channelFor(type: string | undefined): NotificationChannel {
   const id = type === 'blood_request' ? 'blood_requests' : type === 'donation_update' ? 'donations' : 'general';
