@@ -3,7 +3,6 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { backAction } from './platform/back_action';
 import { NavigatorState, type NamedRoutes } from './services/navigator';
-import { LoginScreen } from './screens/login_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { AppNavigator } from './widgets/app_navigator';
 import { lazyScreen } from './widgets/lazy_screen';
@@ -13,7 +12,7 @@ export const APP_TITLE = 'Blood Donation Donor Management';
 
 export const namedRoutes: NamedRoutes = {
   '/': () => <SplashScreen />,
-  '/login': () => <LoginScreen />,
+  '/login': lazyScreen(() => import('./screens/login_screen').then((m) => ({ default: m.LoginScreen }))),
   '/home': lazyScreen(() => import('./screens/dashboard_page')),
   '/notification-test': lazyScreen(() => import('./screens/notification_test_screen')),
   '/register': lazyScreen(() => import('./screens/phone_verification_screen.route')),

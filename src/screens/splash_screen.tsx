@@ -4,7 +4,7 @@ import logo from '../assets/logo.png';
 import splashBack from '../assets/splash-back.png';
 import { page } from '../services/navigator';
 import { useScreenState } from '../widgets/use_screen_state';
-import { OnboardingScreen } from './onboarding_screen';
+import { lazyScreen } from '../widgets/lazy_screen';
 import { SplashState } from './splash_screen.state';
 import { armSmoothTransition } from './splash_screen.transition';
 import './splash_screen.css';
@@ -17,6 +17,11 @@ const DROPS = [
 ] as const;
 const CYCLE_MS = 1500;
 
+// The splash is the only screen the first paint waits for; the next ones load during its wait.
+const loadOnboarding = () => import('./onboarding_screen').then((m) => ({ default: m.OnboardingScreen }));
+const onboardingScreen = lazyScreen(loadOnboarding);
+const loadLogin = () => import('./login_screen');
+
 /** The page of "/": the association's mark while the launch decision runs. */
 export function SplashScreen() {
   const pageRef = useRef<HTMLDivElement | null>(null);
@@ -24,13 +29,17 @@ export function SplashScreen() {
   useScreenState(
     () =>
       new SplashState({
-        onboarding: () => page(() => <OnboardingScreen />),
+        onboarding: () => page(onboardingScreen),
         beforeReplace: () => {
           disarm.current = armSmoothTransition(pageRef.current);
         },
       }),
   );
-  useEffect(() => () => disarm.current?.(), []);
+  useEffect(() => {
+    void loadOnboarding();
+    void loadLogin();
+    return () => disarm.current?.();
+  }, []);
 
   return (
     <IonPage ref={pageRef} className="splash-screen" data-route="/">
