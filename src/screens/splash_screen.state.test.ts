@@ -6,7 +6,7 @@ import { NavigatorState, navigatorKey, page } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { useFakePlatform } from '../testing/fake_platform';
 import { AppException, ClientException } from '../utils/exception';
-import { SPLASH_WAIT_MS, SplashState, holdLaunchDecision } from './splash_screen.state';
+import { PREFETCH_AFTER_MS, SPLASH_WAIT_MS, SplashState, holdLaunchDecision } from './splash_screen.state';
 
 const platform = useFakePlatform();
 const INSTALLED_AT = Date.UTC(2025, 2, 1, 4, 0, 0);
@@ -247,6 +247,24 @@ describe('SplashScreen launch decision', () => {
     expect(platform.printed.filter((l) => l.startsWith('📱'))).toHaveLength(1);
     expect(navigator.entries).toHaveLength(1);
     expect(navigator.top.name).toBeNull();
+  });
+
+  it('fetches the next screens once the splash has been painted, and not after it has closed', async () => {
+    serve(null);
+    const prefetch = vi.fn();
+    navigatorKey.currentState = new NavigatorState({ '/': () => null, '/login': () => null }, platform.back, '/');
+    const open = new SplashState({ onboarding: () => page(() => null), prefetch });
+    open.init();
+    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS - 1);
+    expect(prefetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+
+    const closed = new SplashState({ onboarding: () => page(() => null), prefetch });
+    closed.init();
+    closed.dispose();
+    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS);
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
   it('waits while the decision is held, and goes on once released', async () => {

@@ -21,7 +21,12 @@ export interface SplashRoutes {
   onboarding(): RouteSpec;
   /** Runs right before the splash replaces itself (the view sets up its page transition there). */
   beforeReplace?(): void;
+  /** Fetches the code of the screens that may follow, once the splash has been painted. */
+  prefetch?(): void;
 }
+
+/** Long enough for the splash's first paint, well inside its wait. */
+export const PREFETCH_AFTER_MS = 600;
 
 let hold: Promise<void> | null = null;
 
@@ -58,6 +63,8 @@ export class SplashState extends ScreenState {
     // Started on the next turn: a view that React mounts, removes and mounts again at once (its development
     // check) disposes of this state before then, so only the state that stays runs the decision.
     this.after(0, () => void this._navigateNext());
+    const prefetch = this.routes.prefetch;
+    if (prefetch) this.after(PREFETCH_AFTER_MS, () => prefetch());
   }
 
   /** Runs once per splash. */

@@ -33,13 +33,13 @@ export function SplashScreen() {
         beforeReplace: () => {
           disarm.current = armSmoothTransition(pageRef.current);
         },
+        prefetch: () => {
+          void loadOnboarding();
+          void loadLogin();
+        },
       }),
   );
-  useEffect(() => {
-    void loadOnboarding();
-    void loadLogin();
-    return () => disarm.current?.();
-  }, []);
+  useEffect(() => () => disarm.current?.(), []);
 
   return (
     <IonPage ref={pageRef} className="splash-screen" data-route="/">
