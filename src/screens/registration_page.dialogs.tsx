@@ -21,8 +21,8 @@ export function navigatorDialogs(): RegistrationDialogs {
   let closing: RouteEntry | null = null;
 
   /**
-   * Opens an outcome dialog. Right after the loading dialog closed, the outcome takes its place instead: a
-   * removal followed at once by a push would make two moves of the browser history race each other.
+   * Opens an outcome dialog. Right after the loading dialog closed, the outcome takes its place instead, so the
+   * stack and the browser history do not step back only to step forward again.
    */
   const showOutcome = <T,>(build: () => ReactNode): Promise<T | undefined> => {
     const navigator = rootNavigator();

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DRAW_PICTURE, pictureBytes } from '../../bench/portrait_picture';
 import type { JsonObject } from '../../standin/control';
-import { DEMO, expect, settled, stack, test, visiblePage } from './fixtures';
+import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
 
 const CODE = '246810';
 
 /** The app started, with the login screen alone, then the named route a link of it opens. */
 async function openFromLogin(app: Page, route: string): Promise<void> {
-  await app.goto('/');
-  // The hooks arrive just before the root navigator: until it is mounted, asking for the stack fails.
-  await app.waitForFunction(() => {
-    try {
-      return window.__app!.stack().length > 0;
-    } catch {
-      return false;
-    }
-  });
+  await startApp(app);
   await app.evaluate(() => window.__app!.resetTo('/login'));
   await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
   await settled(app);

@@ -57,13 +57,18 @@ export const test = base.extend<Fixtures>({
     expect(pageErrors).toEqual([]);
   },
   app: async ({ page }, use) => {
-    await page.goto('/');
-    await page.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
+    await startApp(page);
     await use(page);
   },
 });
 
 export { expect };
+
+/** Opens the app at "/" and waits until its root navigator stands. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
+}
 
 export async function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__app!.stack());

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RemoteMessage } from '../../src/platform/push_messaging';
 import type { PushSetup } from '../../src/test_hooks';
-import { DEMO, expect, settled, stack, test, visiblePage } from './fixtures';
+import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
 
 const DEVICE = 'e2e-device-token-1';
 
@@ -25,8 +25,7 @@ async function startWithPush(page: Page, setup: PushSetup = { token: DEVICE }): 
   await page.addInitScript((s) => {
     window.__pushSetup = s;
   }, setup);
-  await page.goto('/');
-  await page.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
+  await startApp(page);
   return lines;
 }
 
