@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-export const E2E_PORT = 8790;
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 export const DEMO_PORT = 8787;
 
 export function standinSettings(port) {
