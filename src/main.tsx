@@ -11,12 +11,14 @@ import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import './theme/theme.css';
 import { MyApp } from './my_app';
+import { installBrowserPlatform } from './platform/browser_platform';
 import { registerServiceWorker } from './pwa';
 import { startUp } from './start_up';
 
 async function main(): Promise<void> {
   // The toolkit's binding comes first so that the platform services can be called before the first screen.
   setupIonicReact({ mode: 'md' });
+  installBrowserPlatform();
   await startUp();
   if (import.meta.env.MODE === 'e2e') {
     await import('./test_hooks').then((hooks) => hooks.installTestHooks());
