@@ -1,8 +1,8 @@
 import { checkmarkCircle, informationCircle } from 'ionicons/icons';
+import { messageOf, succeeded } from '../models/api_envelope';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
 import { errorText } from '../utils/exception';
-import type { JsonObject } from '../utils/json';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 import { ScreenState } from '../widgets/screen_state';
 
@@ -94,7 +94,7 @@ export class PhoneVerificationState extends ScreenState {
     }
     try {
       const reply = await this.whileMounted(ApiService.postWithoutAuth(ApiConstants.otpGenerate, { phone_number: number }, this));
-      if (reply.success === true) {
+      if (succeeded(reply)) {
         this.setState(() => {
           this.codeSent = true;
           this.loading = false;
@@ -129,7 +129,7 @@ export class PhoneVerificationState extends ScreenState {
       const reply = await this.whileMounted(
         ApiService.postWithoutAuth(ApiConstants.otpVerify, { phone_number: number, otp: code }, this),
       );
-      if (reply.success === true) {
+      if (succeeded(reply)) {
         this.setState(() => (this.loading = false));
         if (this.mounted) {
           this.showSuccess(messageOf(reply) ?? 'OTP verified successfully');
@@ -174,8 +174,4 @@ export class PhoneVerificationState extends ScreenState {
       this.loading = false;
     });
   }
-}
-
-function messageOf(reply: JsonObject): string | null {
-  return typeof reply.message === 'string' ? reply.message : null;
 }

@@ -3,6 +3,7 @@ import { now } from '../platform/clock';
 import { imagePicker, type PickedImage } from '../platform/image_picker';
 import { isLocationAllowed, locationService, type Position } from '../platform/location';
 import { ApiConstants } from '../services/api_constants';
+import { postJsonDirect } from '../services/direct_post';
 import { rootNavigator } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { AppException, errorText } from '../utils/exception';
@@ -12,12 +13,7 @@ import { makePortraitPayload } from '../utils/portrait_payload';
 import { formatDate } from '../utils/server_date';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 import { ScreenState } from '../widgets/screen_state';
-import {
-  logRegistrationRequest,
-  logRegistrationResponse,
-  postJsonDirect,
-  readRegistrationReply,
-} from './registration_page.submission';
+import { logRegistrationRequest, logRegistrationResponse, readRegistrationReply } from './registration_page.submission';
 
 export type Role = 'Donor' | 'Member' | 'Volunteer';
 export type Gender = 'Male' | 'Female' | 'Other';
