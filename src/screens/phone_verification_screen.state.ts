@@ -3,28 +3,16 @@ import { messageOf, succeeded } from '../models/api_envelope';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
 import { errorText } from '../utils/exception';
+import { CODE_TEXTS, CONNECTION_WORDS, PHONE_TEXTS, namesConnection, normalisePhone, phoneKind, validateCode } from '../utils/field_rules';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 import { ScreenState } from '../widgets/screen_state';
 
 /** The message value that stands for a connection failure: the screen shows its own text for it. */
 export const NETWORK_ERROR = 'NETWORK_ERROR';
 
-export const FORMAT_MESSAGE = 'Invalid Bangladeshi phone number format. Use 01XXXXXXXXX or +8801XXXXXXXXX';
+export const FORMAT_MESSAGE = PHONE_TEXTS.verification.misshapen;
 /** The registration's own message: a number it would refuse is refused here already. */
-export const INVALID_NUMBER_MESSAGE = 'Enter a valid phone number';
-
-const CONNECTION_WORDS = ['network', 'internet', 'timeout', 'wifi', 'socket', 'connection'];
-
-/**
- * One form for every way of writing a number, so that a local number cannot pass as one from abroad:
- * no blanks, "-", "(" or ")"; "00" in front becomes "+"; "880" in front becomes "+880".
- */
-export function normalisePhone(text: string): string {
-  let number = text.replace(/[\s\-()]/g, '');
-  if (number.startsWith('00')) number = `+${number.slice(2)}`;
-  if (number.startsWith('880')) number = `+${number}`;
-  return number;
-}
+export const INVALID_NUMBER_MESSAGE = PHONE_TEXTS.verification.invalid;
 
 export class PhoneVerificationState extends ScreenState {
   phone = '';
@@ -49,13 +37,10 @@ export class PhoneVerificationState extends ScreenState {
 
   /** Yes for a well-formed local number, no for one from abroad, null (message set) for one refused. */
   _isBangladeshiNumber(number: string): boolean | null {
-    if (!number.startsWith('+8801') && !number.startsWith('01')) {
-      if (/^[\d\s+\-()]+$/.test(number)) return false;
-      this.setState(() => (this.message = INVALID_NUMBER_MESSAGE));
-      return null;
-    }
-    if (/^\+8801\d{9}$/.test(number) || /^01\d{9}$/.test(number)) return true;
-    this.setState(() => (this.message = FORMAT_MESSAGE));
+    const kind = phoneKind(number);
+    if (kind === 'local') return true;
+    if (kind === 'abroad') return false;
+    this.setState(() => (this.message = PHONE_TEXTS.verification[kind]));
     return null;
   }
 
@@ -68,7 +53,7 @@ export class PhoneVerificationState extends ScreenState {
     if (number === '') {
       this.setState(() => {
         this.loading = false;
-        this.message = 'Please enter a phone number.';
+        this.message = PHONE_TEXTS.verification.required;
       });
       return;
     }
@@ -117,10 +102,11 @@ export class PhoneVerificationState extends ScreenState {
       this.message = null;
     });
     const code = this.code.trim();
-    if (code === '' || code.length < 4) {
+    const codeError = validateCode(code, CODE_TEXTS.verification);
+    if (codeError !== null) {
       this.setState(() => {
         this.loading = false;
-        this.message = code === '' ? 'Please enter OTP' : 'Please enter a valid OTP';
+        this.message = codeError;
       });
       return;
     }
@@ -168,9 +154,8 @@ export class PhoneVerificationState extends ScreenState {
 
   private onFailure(e: unknown): void {
     const text = errorText(e).replaceAll('Exception: ', '');
-    const lower = text.toLowerCase();
     this.setState(() => {
-      this.message = CONNECTION_WORDS.some((word) => lower.includes(word)) ? NETWORK_ERROR : text;
+      this.message = namesConnection(text, CONNECTION_WORDS.verification) ? NETWORK_ERROR : text;
       this.loading = false;
     });
   }

@@ -13,7 +13,6 @@ import {
   RegistrationPageState,
   initialPickerDate,
   parseWholeNumber,
-  phoneCheck,
   type DateRange,
   type DialogHandle,
   type RegistrationDialogs,
@@ -179,20 +178,6 @@ describe('the checks of section 1', () => {
     change(state);
     expect(state._validateSection1()).toBe(errors.length === 0);
     expect([...state.fieldErrors]).toEqual(errors);
-  });
-
-  it.each([
-    ['01712345678', null],
-    ['+8801712345678', null],
-    [' 01712345678 ', null],
-    ['0171234567', 'Invalid Bangladeshi phone number. Use 01XXXXXXXXX or +8801XXXXXXXXX'],
-    ['+88017123456789', 'Invalid Bangladeshi phone number. Use 01XXXXXXXXX or +8801XXXXXXXXX'],
-    ['+44 7700 900123', null],
-    ['+1 (202) 555-0123', null],
-    ['+44 7700 CALLME', 'Enter a valid phone number'],
-    ['', 'Phone number is required'],
-  ])('the phone %j gives %j', (phone, message) => {
-    expect(phoneCheck(phone.trim())).toBe(message);
   });
 });
 

@@ -7,10 +7,12 @@ import { postJsonDirect } from '../services/direct_post';
 import { rootNavigator } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { AppException, errorText } from '../utils/exception';
+import { PHONE_TEXTS, isEmail, validatePassword, validatePhone } from '../utils/field_rules';
 import { GlobalLogger } from '../utils/global_logger';
 import type { JsonObject } from '../utils/json';
 import { makePortraitPayload } from '../utils/portrait_payload';
 import { formatDate } from '../utils/server_date';
+import { withinTime } from '../utils/time_limit';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 import { ScreenState } from '../widgets/screen_state';
 import { logRegistrationRequest, logRegistrationResponse, readRegistrationReply } from './registration_page.submission';
@@ -288,13 +290,12 @@ export class RegistrationPageState extends ScreenState {
       if (f.name.trim() === '') fail('name', 'Name is required');
       const email = f.email.trim();
       if (email === '') fail('email', 'Email is required');
-      else if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) fail('email', 'Enter a valid email address');
+      else if (!isEmail(email)) fail('email', 'Enter a valid email address');
       if (f.dob.trim() === '') fail('dob', 'Date of birth is required');
-      const phoneMessage = phoneCheck(f.phone.trim());
+      const phoneMessage = validatePhone(f.phone.trim(), PHONE_TEXTS.registration);
       if (phoneMessage !== null) fail('phone', phoneMessage);
-      const password = f.password.trim();
-      if (password === '') fail('password', 'Password is required');
-      else if (password.length < 6) fail('password', 'Password must be at least 6 characters');
+      const passwordMessage = validatePassword(f.password.trim());
+      if (passwordMessage !== null) fail('password', passwordMessage);
       if (this.selectedCity === null) fail('city', 'Please select a city');
       if (this.locations.length > 0 && this.selectedLocation === null) fail('location', 'Please select a location');
       if (f.address.trim() === '') fail('address', 'Address is required');
@@ -441,7 +442,9 @@ export class RegistrationPageState extends ScreenState {
       return fix;
     })();
     try {
-      return await withinLimit(step, LOCATION_LIMIT_MS, 'Location not obtained within 15 seconds');
+      return await withinTime(step, LOCATION_LIMIT_MS, () => {
+        throw new AppException('Location not obtained within 15 seconds');
+      });
     } catch (e) {
       log.d(`Error getting location: ${errorText(e)}, proceeding without location`);
       return null;
@@ -488,22 +491,4 @@ export class RegistrationPageState extends ScreenState {
     if (userTypes.includes('volunteer')) body.volunteer_experience = f.volunteerExperience.trim();
     return body;
   }
-}
-
-/** The phone check of section 1, on the trimmed text; null when it passes. */
-export function phoneCheck(phone: string): string | null {
-  if (phone === '') return 'Phone number is required';
-  if (phone.startsWith('+8801') || phone.startsWith('01')) {
-    if (/^\+8801\d{9}$/.test(phone) || /^01\d{9}$/.test(phone)) return null;
-    return 'Invalid Bangladeshi phone number. Use 01XXXXXXXXX or +8801XXXXXXXXX';
-  }
-  return /^[\d\s+\-()]+$/.test(phone) ? null : 'Enter a valid phone number';
-}
-
-function withinLimit<T>(step: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new AppException(message)), ms);
-  });
-  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
 }

@@ -2,6 +2,7 @@ import { print } from '../platform/console_output';
 import { AuthService } from '../services/auth_service';
 import { rootNavigator } from '../services/navigator';
 import { errorText } from '../utils/exception';
+import { CODE_TEXTS, validateCode, validatePassword } from '../utils/field_rules';
 import { ScreenState } from '../widgets/screen_state';
 
 export type ResetField = 'code' | 'password' | 'confirmation';
@@ -13,10 +14,10 @@ export type ResetField = 'code' | 'password' | 'confirmation';
 export function resetFormErrors(texts: Record<ResetField, string>): Partial<Record<ResetField, string>> {
   const errors: Partial<Record<ResetField, string>> = {};
   const { code, password, confirmation } = sentTexts(texts);
-  if (code === '') errors.code = 'OTP is required';
-  else if (code.length < 4) errors.code = 'Enter valid OTP';
-  if (password === '') errors.password = 'Password is required';
-  else if (password.length < 6) errors.password = 'Password must be at least 6 characters';
+  const codeError = validateCode(code, CODE_TEXTS.reset);
+  if (codeError !== null) errors.code = codeError;
+  const passwordError = validatePassword(password);
+  if (passwordError !== null) errors.password = passwordError;
   if (confirmation === '') errors.confirmation = 'Confirm password is required';
   else if (confirmation !== password) errors.confirmation = 'Passwords do not match';
   return errors;
