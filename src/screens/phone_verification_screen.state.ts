@@ -5,7 +5,7 @@ import { ApiService } from '../services/api_service';
 import { errorText } from '../utils/exception';
 import { CODE_TEXTS, CONNECTION_WORDS, PHONE_TEXTS, namesConnection, normalisePhone, phoneKind, validateCode } from '../utils/field_rules';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
-import { ScreenState } from '../widgets/screen_state';
+import { SubmitState } from '../widgets/submit_state';
 
 /** The message value that stands for a connection failure: the screen shows its own text for it. */
 export const NETWORK_ERROR = 'NETWORK_ERROR';
@@ -14,13 +14,10 @@ export const FORMAT_MESSAGE = PHONE_TEXTS.verification.misshapen;
 /** The registration's own message: a number it would refuse is refused here already. */
 export const INVALID_NUMBER_MESSAGE = PHONE_TEXTS.verification.invalid;
 
-export class PhoneVerificationState extends ScreenState {
+export class PhoneVerificationState extends SubmitState {
   phone = '';
   code = '';
   codeSent = false;
-  loading = false;
-  /** The error or notice under the current step; `NETWORK_ERROR` for a connection failure. */
-  message: string | null = null;
 
   constructor(private readonly onVerified: (phone: string) => void) {
     super();
@@ -45,25 +42,19 @@ export class PhoneVerificationState extends ScreenState {
   }
 
   async sendOtp(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.message = null;
-    });
+    this.startSubmit();
     const number = normalisePhone(this.phone.trim());
     if (number === '') {
-      this.setState(() => {
-        this.loading = false;
-        this.message = PHONE_TEXTS.verification.required;
-      });
+      this.failSubmit(PHONE_TEXTS.verification.required);
       return;
     }
     const local = this._isBangladeshiNumber(number);
     if (local === null) {
-      this.setState(() => (this.loading = false));
+      this.endSubmit();
       return;
     }
     if (!local) {
-      this.setState(() => (this.loading = false));
+      this.endSubmit();
       if (this.mounted) {
         SnackBar.show({
           message: 'Foreign number detected. OTP verification skipped.',
@@ -80,16 +71,10 @@ export class PhoneVerificationState extends ScreenState {
     try {
       const reply = await this.whileMounted(ApiService.postWithoutAuth(ApiConstants.otpGenerate, { phone_number: number }, this));
       if (succeeded(reply)) {
-        this.setState(() => {
-          this.codeSent = true;
-          this.loading = false;
-        });
+        this.endSubmit(() => (this.codeSent = true));
         this.showSuccess(messageOf(reply) ?? 'OTP sent successfully');
       } else {
-        this.setState(() => {
-          this.loading = false;
-          this.message = messageOf(reply) ?? 'Failed to send OTP';
-        });
+        this.failSubmit(messageOf(reply) ?? 'Failed to send OTP');
       }
     } catch (e) {
       this.onFailure(e);
@@ -97,17 +82,11 @@ export class PhoneVerificationState extends ScreenState {
   }
 
   async verifyOtp(): Promise<void> {
-    this.setState(() => {
-      this.loading = true;
-      this.message = null;
-    });
+    this.startSubmit();
     const code = this.code.trim();
     const codeError = validateCode(code, CODE_TEXTS.verification);
     if (codeError !== null) {
-      this.setState(() => {
-        this.loading = false;
-        this.message = codeError;
-      });
+      this.failSubmit(codeError);
       return;
     }
     const number = normalisePhone(this.phone.trim());
@@ -116,16 +95,13 @@ export class PhoneVerificationState extends ScreenState {
         ApiService.postWithoutAuth(ApiConstants.otpVerify, { phone_number: number, otp: code }, this),
       );
       if (succeeded(reply)) {
-        this.setState(() => (this.loading = false));
+        this.endSubmit();
         if (this.mounted) {
           this.showSuccess(messageOf(reply) ?? 'OTP verified successfully');
           this.onVerified(number);
         }
       } else {
-        this.setState(() => {
-          this.loading = false;
-          this.message = messageOf(reply) ?? 'Invalid OTP';
-        });
+        this.failSubmit(messageOf(reply) ?? 'Invalid OTP');
       }
     } catch (e) {
       this.onFailure(e);
@@ -154,9 +130,6 @@ export class PhoneVerificationState extends ScreenState {
 
   private onFailure(e: unknown): void {
     const text = errorText(e).replaceAll('Exception: ', '');
-    this.setState(() => {
-      this.message = namesConnection(text, CONNECTION_WORDS.verification) ? NETWORK_ERROR : text;
-      this.loading = false;
-    });
+    this.failSubmit(namesConnection(text, CONNECTION_WORDS.verification) ? NETWORK_ERROR : text);
   }
 }
