@@ -6,12 +6,12 @@ import { decodeJson, isJsonObject, type Json, type JsonObject } from '../utils/j
  * How a `message` that is present but not a text is read: as no message, or as a fault of the reply (the
  * registration reports it as any other failure).
  */
-export type MessageReading = 'tolerant' | 'strict';
+type MessageReading = 'tolerant' | 'strict';
 
 /** Each refused field with its text; the texts of a list are joined by ", ". */
 export type ValidationErrors = ReadonlyArray<readonly [field: string, text: string]>;
 
-export interface ReplyEnvelope {
+interface ReplyEnvelope {
   /** Only the JSON value true: "true" or 1 is a refusal. */
   readonly success: boolean;
   readonly message: string | null;
