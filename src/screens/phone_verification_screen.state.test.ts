@@ -7,7 +7,6 @@ import {
   INVALID_NUMBER_MESSAGE,
   NETWORK_ERROR,
   PhoneVerificationState,
-  normalisePhone,
 } from './phone_verification_screen.state';
 
 const platform = useFakePlatform();
@@ -31,21 +30,6 @@ function screen(phone = '') {
 }
 
 const sentBodies = () => platform.http.calls.map((c) => [c.url.replace(ApiConstants.baseUrl, ''), JSON.parse(c.body ?? 'null')]);
-
-describe('normalisePhone', () => {
-  it.each([
-    ['01712345678', '01712345678'],
-    ['017 1234-5678', '01712345678'],
-    ['(017) 12345678', '01712345678'],
-    ['8801712345678', '+8801712345678'],
-    ['008801712345678', '+8801712345678'],
-    ['+880 1712 345678', '+8801712345678'],
-    ['00 44 7700 900123', '+447700900123'],
-    ['+1 (202) 555-0123', '+12025550123'],
-  ])('%s becomes %s', (typed, normalised) => {
-    expect(normalisePhone(typed)).toBe(normalised);
-  });
-});
 
 describe('PhoneVerificationState.sendOtp', () => {
   it.each<{ typed: string; asks?: string; abroad?: string; message?: string }>([

@@ -1,8 +1,9 @@
+import { readEnvelope, readEnvelopeText } from '../models/api_envelope';
 import { now } from '../platform/clock';
 import { httpClient } from '../platform/http';
 import { secureStore } from '../platform/secure_store';
 import { RequestCancelled, errorText } from '../utils/exception';
-import { decodeJson, decodeJsonObject, isJsonObject, type JsonObject } from '../utils/json';
+import { decodeJsonObject, isJsonObject, type JsonObject } from '../utils/json';
 import { ServerDate, formatLocalIso } from '../utils/server_date';
 import { ApiConstants } from './api_constants';
 import { FirebaseNotificationService } from './firebase_notification_service';
@@ -47,7 +48,7 @@ export class AuthService {
       LogBuffer.add(`Login API response: status=${response.status}`);
 
       if (response.status !== 200) {
-        const message = messageOf(response.body);
+        const message = readEnvelopeText(response.body)?.message ?? null;
         if (message !== null) return message;
         LogBuffer.add(`Login failed: status ${response.status}`);
         return 'Login failed';
@@ -211,17 +212,7 @@ function invalidResponse(): AccountResult {
   return 'Invalid response from server.';
 }
 
-/** The `message` text of an error reply, or null when the body is not an object with one. */
-function messageOf(body: string): string | null {
-  try {
-    const decoded = decodeJson(body);
-    return isJsonObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
-  } catch {
-    return null;
-  }
-}
-
 function outcome(reply: JsonObject, fallback: string): AccountResult {
-  if (reply.success === true) return null;
-  return typeof reply.message === 'string' ? reply.message : fallback;
+  const { success, message } = readEnvelope(reply);
+  return success ? null : (message ?? fallback);
 }
