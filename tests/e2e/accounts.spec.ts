@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DRAW_PICTURE, pictureBytes } from '../../bench/portrait_picture';
-import type { JsonObject } from '../../standin/control';
+import { DEFAULT_CODE, type JsonObject } from '../../standin/control';
 import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
 
-const CODE = '246810';
+const CODE = DEFAULT_CODE;
 
 /** The app started, with the login screen alone, then the named route a link of it opens. */
 async function openFromLogin(app: Page, route: string): Promise<void> {
@@ -70,7 +70,7 @@ test.describe('new accounts', () => {
 
     const third = visiblePage(app).locator('[data-section="3"]');
     await expect(third.getByRole('heading', { name: 'Social Information (Optional)' })).toBeInViewport();
-    const photo = pictureBytes(await app.evaluate(DRAW_PICTURE) as string);
+    const photo = pictureBytes(await app.evaluate<string>(DRAW_PICTURE));
     expect(photo.length).toBeGreaterThan(1_000_000);
     const chooser = app.waitForEvent('filechooser');
     await third.getByRole('button', { name: 'Upload Profile Image' }).click();

@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: a fresh stand-in per test, and a watch on the console for secrets.
 import { test as base, expect, type Page } from '@playwright/test';
-import { StandinControl, type LogEntry } from '../../standin/control';
+import { DEMO_ACCOUNT, StandinControl, type LogEntry } from '../../standin/control';
 
 interface Fixtures {
   standin: StandinControl;
@@ -10,7 +10,7 @@ interface Fixtures {
   app: Page;
 }
 
-export const DEMO = { email: 'demo.donor@example.org', phone: '01700000001', password: 'demo1234' } as const;
+export const DEMO = DEMO_ACCOUNT;
 
 /** Every password, one-time code and token that crossed the stand-in during a test. */
 function secretsIn(entries: readonly LogEntry[]): string[] {
