@@ -86,3 +86,22 @@ export async function settled(page: Page): Promise<void> {
     return shown.length === 1 && shown[0]!.style.pointerEvents !== 'none';
   });
 }
+
+/** The app started, with the login screen alone, then the named route a link of it opens. */
+export async function openFromLogin(app: Page, route: string): Promise<void> {
+  await startApp(app);
+  await app.evaluate(() => window.__app!.resetTo('/login'));
+  await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
+  await settled(app);
+  await app.evaluate((name) => window.__app!.pushNamed(name), route);
+  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
+  await settled(app);
+}
+
+/** Chooses an item of an Ionic select (popover interface). */
+export async function choose(app: Page, label: string, item: string): Promise<void> {
+  await visiblePage(app).locator('ion-select', { hasText: label }).click();
+  const popover = app.locator('ion-popover');
+  await popover.getByRole('radio', { name: item }).click();
+  await expect(popover).toHaveCount(0);
+}
