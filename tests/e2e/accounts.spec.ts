@@ -1,28 +1,8 @@
-import type { Page } from '@playwright/test';
 import { DRAW_PICTURE, pictureBytes } from '../../bench/portrait_picture';
-import type { JsonObject } from '../../standin/control';
-import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
+import { DEFAULT_CODE, type JsonObject } from '../../standin/control';
+import { DEMO, choose, expect, openFromLogin, settled, stack, test, visiblePage } from './fixtures';
 
-const CODE = '246810';
-
-/** The app started, with the login screen alone, then the named route a link of it opens. */
-async function openFromLogin(app: Page, route: string): Promise<void> {
-  await startApp(app);
-  await app.evaluate(() => window.__app!.resetTo('/login'));
-  await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
-  await settled(app);
-  await app.evaluate((name) => window.__app!.pushNamed(name), route);
-  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
-  await settled(app);
-}
-
-/** Chooses an item of an Ionic select (popover interface). */
-async function choose(app: Page, label: string, item: string): Promise<void> {
-  await visiblePage(app).locator('ion-select', { hasText: label }).click();
-  const popover = app.locator('ion-popover');
-  await popover.getByRole('radio', { name: item }).click();
-  await expect(popover).toHaveCount(0);
-}
+const CODE = DEFAULT_CODE;
 
 test.describe('new accounts', () => {
   test('a new user verifies a local number, applies with a photo and lands on the login screen alone', async ({ page: app, standin, context }) => {
@@ -70,7 +50,7 @@ test.describe('new accounts', () => {
 
     const third = visiblePage(app).locator('[data-section="3"]');
     await expect(third.getByRole('heading', { name: 'Social Information (Optional)' })).toBeInViewport();
-    const photo = pictureBytes(await app.evaluate(DRAW_PICTURE) as string);
+    const photo = pictureBytes(await app.evaluate<string>(DRAW_PICTURE));
     expect(photo.length).toBeGreaterThan(1_000_000);
     const chooser = app.waitForEvent('filechooser');
     await third.getByRole('button', { name: 'Upload Profile Image' }).click();
