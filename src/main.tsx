@@ -17,10 +17,11 @@ import { startUp } from './start_up';
 async function main(): Promise<void> {
   // The toolkit's binding comes first so that the platform services can be called before the first screen.
   setupIonicReact({ mode: 'md' });
-  await startUp();
   if (import.meta.env.MODE === 'e2e') {
+    // Only builds for the browser tests contain the hooks; the push start-up then meets their scripted provider.
     await import('./test_hooks').then((hooks) => hooks.installTestHooks());
   }
+  await startUp();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   registerServiceWorker();
 }

@@ -1,6 +1,7 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { print } from '../platform/console_output';
 import { AuthService } from '../services/auth_service';
+import { rootNavigator } from '../services/navigator';
 import { errorText } from '../utils/exception';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 import { ScreenState } from '../widgets/screen_state';
@@ -18,11 +19,6 @@ export class ForgotPasswordState extends ScreenState {
   phoneError: string | null = null;
   loading = false;
   errorMessage: string | null = null;
-
-  /** `openReset` pushes the reset screen for the number the code went to. */
-  constructor(private readonly openReset: (phone: string) => void) {
-    super();
-  }
 
   setPhone(text: string): void {
     this.setState(() => (this.phone = text));
@@ -47,7 +43,8 @@ export class ForgotPasswordState extends ScreenState {
           icon: checkmarkCircle,
           durationMs: 2000,
         });
-        this.openReset(phone);
+        // The reset screen, for the number the code went to.
+        void rootNavigator().pushNamed('/reset-password', { phone });
         print('DEBUG: Navigator.push completed');
       } else {
         print(`DEBUG: FAILED! Showing error. Result: ${result}`);

@@ -1,6 +1,7 @@
 import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
+import { rootNavigator } from '../services/navigator';
 import { errorText } from '../utils/exception';
 import type { JsonObject } from '../utils/json';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
@@ -33,10 +34,6 @@ export class PhoneVerificationState extends ScreenState {
   loading = false;
   /** The error or notice under the current step; `NETWORK_ERROR` for a connection failure. */
   message: string | null = null;
-
-  constructor(private readonly onVerified: (phone: string) => void) {
-    super();
-  }
 
   setPhone(text: string): void {
     this.setState(() => (this.phone = text));
@@ -159,6 +156,11 @@ export class PhoneVerificationState extends ScreenState {
       this.code = '';
       this.message = null;
     });
+  }
+
+  /** The number is confirmed (or from abroad): the registration form takes this screen's place. */
+  private onVerified(phone: string): void {
+    void rootNavigator().pushReplacementNamed('/registration', { phone });
   }
 
   private showSuccess(message: string): void {
