@@ -8,6 +8,7 @@ import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
 import { navigatorKey, page, type NavigatorState, type RouteName } from './services/navigator';
+import { appRoutes } from './routes';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
 import { ScreenState } from './widgets/screen_state';
@@ -73,6 +74,8 @@ export interface TestHooks {
   pop(): void;
   /** Opens a route of the table by its name, with its arguments, as a screen of the app would. */
   pushNamed(name: string, args?: unknown): void;
+  /** The names of the route table. */
+  routeNames(): string[];
   /** Clears the stack down to one named route. */
   resetTo(name: string): void;
   /** Opens a dialog or sheet; `lastResult` then holds what it closed with. */
@@ -183,6 +186,7 @@ export function installTestHooks(): void {
     pop: () => void nav().pop(),
     // The names and arguments come from the tests, unchecked.
     pushNamed: (name, args) => void nav().pushNamed(name as RouteName, args as never),
+    routeNames: () => Object.keys(appRoutes),
     resetTo: (name) => void nav().pushNamedAndRemoveUntil(name as RouteName, () => false),
     open: (kind, barrierDismissible = true) => {
       hooks.lastResult = 'open';
