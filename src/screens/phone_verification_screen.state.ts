@@ -158,7 +158,10 @@ export class PhoneVerificationState extends ScreenState {
     });
   }
 
-  /** The number is confirmed (or from abroad): the registration form takes this screen's place. */
+  /**
+   * The number is confirmed (or from abroad): the registration form takes this screen's place, so that going back
+   * from the form returns to the screen that opened "/register".
+   */
   private onVerified(phone: string): void {
     void rootNavigator().pushReplacementNamed('/registration', { phone });
   }

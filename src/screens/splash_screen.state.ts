@@ -62,8 +62,7 @@ export class SplashState extends ScreenState {
     // Started on the next turn: a view that React mounts, removes and mounts again at once (its development
     // check) disposes of this state before then, so only the state that stays runs the decision.
     this.after(0, () => void this._navigateNext());
-    const prefetch = this.view.prefetch;
-    if (prefetch) this.after(PREFETCH_AFTER_MS, () => prefetch());
+    if (this.view.prefetch) this.after(PREFETCH_AFTER_MS, () => this.view.prefetch?.());
   }
 
   /** Runs once per splash. */

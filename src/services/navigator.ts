@@ -13,7 +13,7 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 /** What a built route can do to itself, wherever it stands on the stack. */
 export interface RouteHandle {
   /** Takes this route off the stack, completing it with `result`; nothing once it has gone. */
-  close(result?: unknown): void;
+  readonly close: (result?: unknown) => void;
 }
 
 /**
@@ -30,7 +30,10 @@ export interface RouteSpec<A = void, R = unknown> {
   readonly result?: R;
 }
 
-/** A page; pushed as it is, its arguments are bound in the builder, e.g. `page(() => <DonorDetails donor={d} />)`. */
+/**
+ * A page. In a route table its builder takes the route's arguments; pushed as it is, they are bound in the
+ * builder, e.g. `page(() => <DonorDetails donor={d} />)`.
+ */
 export const page = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
   options: { route?: string } = {},
@@ -50,8 +53,7 @@ export const sheet = <A = void, R = unknown>(build: (args: A, route: RouteHandle
  * Routes by name. A builder alone is one of the app's named pages (its entries carry the name); a spec is any
  * other route opened by name, with the arguments its builder takes.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry has arguments and a result of its own
-export type RouteTable = Readonly<Record<string, (() => ReactNode) | RouteSpec<any, any>>>;
+export type RouteTable = Readonly<Record<string, (() => ReactNode) | RouteSpec<never, unknown>>>;
 
 /**
  * Filled in by src/routes.tsx (`routes: typeof appRoutes`), so that every route name and its arguments are
@@ -61,7 +63,7 @@ export type RouteTable = Readonly<Record<string, (() => ReactNode) | RouteSpec<a
 export interface Register {}
 
 type AppTable = Register extends { routes: infer T extends RouteTable } ? T : RouteTable;
-export type RouteName = keyof AppTable & string;
+export type RouteName = Extract<keyof AppTable, string>;
 type ArgsOf<N extends RouteName> = AppTable[N] extends RouteSpec<infer A, unknown> ? A : void;
 type ResultOf<N extends RouteName> = AppTable[N] extends RouteSpec<never, infer R> ? R : unknown;
 /** The arguments that follow a route's name: none for a route that takes none. */
@@ -72,7 +74,7 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   /** The route name of the app's named pages ("/login"), else null. */
   readonly name: string | null;
-  /** The route it was opened as ("/login", "/reset-password"); a spec pushed as it is goes by its own or by its kind. */
+  /** The route it was opened as ("/login", "/reset-password"); a spec pushed as it is, by its own or its kind ("/page"). */
   readonly route: string;
   /** The path the router outlet knows the page by ("/login/4"); unique for the life of the navigator. */
   readonly path: string;
