@@ -19,10 +19,11 @@ async function main(): Promise<void> {
   // The toolkit's binding comes first so that the platform services can be called before the first screen.
   setupIonicReact({ mode: 'md' });
   installBrowserPlatform();
-  await startUp();
   if (import.meta.env.MODE === 'e2e') {
+    // Only builds for the browser tests contain the hooks; the push start-up then meets their scripted provider.
     await import('./test_hooks').then((hooks) => hooks.installTestHooks());
   }
+  await startUp();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   registerServiceWorker();
 }

@@ -7,7 +7,8 @@ import { FakePushMessaging } from './platform/push_messaging.fake';
 import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
-import { navigatorKey, page, type NavigatorState } from './services/navigator';
+import { navigatorKey, page, type NavigatorState, type RouteName } from './services/navigator';
+import { appRoutes } from './routes';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
 import { ScreenState } from './widgets/screen_state';
@@ -31,7 +32,7 @@ class ProbeState extends ScreenState {
 function ProbeScreen() {
   const state = useScreenState(() => new ProbeState());
   return (
-    <IonPage data-route="probe">
+    <IonPage>
       <IonContent className="ion-padding">
         <IonButton onClick={() => void state.probe()}>Probe</IonButton>
         <p data-testid="probe-outcome">{state.outcome}</p>
@@ -43,7 +44,7 @@ function ProbeScreen() {
 /** A long list, to see that a screen under a pushed one keeps its scroll position. */
 function LongListScreen() {
   return (
-    <IonPage data-route="long-list">
+    <IonPage>
       <IonContent>
         <IonList>
           {Array.from({ length: 200 }, (_, i) => (
@@ -71,8 +72,10 @@ export interface TestHooks {
   pushProbe(): void;
   pushLongList(): void;
   pop(): void;
-  /** Pushes a named route, as a screen of the app would. */
-  pushNamed(name: string): void;
+  /** Opens a route of the table by its name, with its arguments, as a screen of the app would. */
+  pushNamed(name: string, args?: unknown): void;
+  /** The names of the route table. */
+  routeNames(): string[];
   /** Clears the stack down to one named route. */
   resetTo(name: string): void;
   /** Opens a dialog or sheet; `lastResult` then holds what it closed with. */
@@ -132,8 +135,8 @@ function nav(): NavigatorState {
 let pushFake: FakePushMessaging | null = null;
 let notificationsFake: FakeLocalNotifications | null = null;
 
-/** Runs before the push start-up: puts the scripted provider in place when the test asked for it. */
-export function installPushFakes(): void {
+/** Puts the scripted push provider in place when the test asked for it; runs before the push start-up. */
+function installPushFakes(): void {
   const setup = window.__pushSetup;
   if (!setup) return;
   pushFake = new FakePushMessaging();
@@ -151,7 +154,9 @@ function fakes(): { push: FakePushMessaging; notifications: FakeLocalNotificatio
   return { push: pushFake, notifications: notificationsFake };
 }
 
+/** Runs before the start-up steps, so that the push start-up meets the scripted provider. */
 export function installTestHooks(): void {
+  installPushFakes();
   // The tests of other screens start from a root that stays put; the launch tests ask for the real decision.
   if (window.__launch !== true) holdLaunchDecision();
   const push: PushHooks = {
@@ -176,11 +181,13 @@ export function installTestHooks(): void {
   const hooks: TestHooks = {
     // Empty until the root navigator is mounted, a moment after the hooks exist.
     stack: () => navigatorKey.currentState?.entries.map((e) => e.name ?? e.kind) ?? [],
-    pushProbe: () => void nav().push(page(() => <ProbeScreen />)),
-    pushLongList: () => void nav().push(page(() => <LongListScreen />)),
+    pushProbe: () => void nav().push(page(() => <ProbeScreen />, { route: '/probe' })),
+    pushLongList: () => void nav().push(page(() => <LongListScreen />, { route: '/long-list' })),
     pop: () => void nav().pop(),
-    pushNamed: (name) => void nav().pushNamed(name),
-    resetTo: (name) => void nav().pushNamedAndRemoveUntil(name, () => false),
+    // The names and arguments come from the tests, unchecked.
+    pushNamed: (name, args) => void nav().pushNamed(name as RouteName, args as never),
+    routeNames: () => Object.keys(appRoutes),
+    resetTo: (name) => void nav().pushNamedAndRemoveUntil(name as RouteName, () => false),
     open: (kind, barrierDismissible = true) => {
       hooks.lastResult = 'open';
       const closing =

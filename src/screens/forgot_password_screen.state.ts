@@ -1,6 +1,7 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { print } from '../platform/console_output';
 import { AuthService } from '../services/auth_service';
+import { rootNavigator } from '../services/navigator';
 import { errorText } from '../utils/exception';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 import { SubmitState } from '../widgets/submit_state';
@@ -19,11 +20,6 @@ export class ForgotPasswordState extends SubmitState {
   /** The message under the form, by the name the view reads. */
   get errorMessage(): string | null {
     return this.message;
-  }
-
-  /** `openReset` pushes the reset screen for the number the code went to. */
-  constructor(private readonly openReset: (phone: string) => void) {
-    super();
   }
 
   setPhone(text: string): void {
@@ -46,7 +42,8 @@ export class ForgotPasswordState extends SubmitState {
           icon: checkmarkCircle,
           durationMs: 2000,
         });
-        this.openReset(phone);
+        // The reset screen, for the number the code went to.
+        void rootNavigator().pushNamed('/reset-password', { phone });
         print('DEBUG: Navigator.push completed');
       } else {
         print(`DEBUG: FAILED! Showing error. Result: ${result}`);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../services/api_constants';
+import { NavigatorState, navigatorKey, page } from '../services/navigator';
 import { useFakePlatform } from '../testing/fake_platform';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import {
@@ -22,11 +23,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The verification on "/register"; `verified` holds each number the registration form was opened with. */
 function screen(phone = '') {
   const verified: string[] = [];
-  const state = new PhoneVerificationState((number) => verified.push(number));
+  const registration = page(({ phone }: { phone: string }) => void verified.push(phone));
+  const nav = new NavigatorState({ '/register': () => null, '/registration': registration }, platform.back, '/register');
+  navigatorKey.currentState = nav;
+  const state = new PhoneVerificationState();
   state.setPhone(phone);
-  return { state, verified };
+  return { state, verified, nav };
 }
 
 const sentBodies = () => platform.http.calls.map((c) => [c.url.replace(ApiConstants.baseUrl, ''), JSON.parse(c.body ?? 'null')]);
@@ -145,6 +150,14 @@ describe('PhoneVerificationState.verifyOtp', () => {
     expect(sentBodies()).toEqual([['/otp/verify', { phone_number: '+8801712345678', otp: code }]]);
     expect(verified).toEqual(['+8801712345678']);
     expect(bars.map((b) => [b.message, b.background])).toEqual([['Phone number verified.', SNACK_COLORS.success]]);
+  });
+
+  it('puts the registration form in its own place', async () => {
+    const { state, nav } = await atCodeStep();
+    platform.http.replyJson(200, { success: true });
+    state.setCode('2468');
+    await state.verifyOtp();
+    expect(nav.entries.map((e) => e.route)).toEqual(['/registration']);
   });
 
   it('takes six characters at most', () => {

@@ -2,6 +2,7 @@ import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { messageOf, succeeded } from '../models/api_envelope';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
+import { rootNavigator } from '../services/navigator';
 import { errorText } from '../utils/exception';
 import { CODE_TEXTS, CONNECTION_WORDS, PHONE_TEXTS, namesConnection, normalisePhone, phoneKind, validateCode } from '../utils/field_rules';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
@@ -18,10 +19,6 @@ export class PhoneVerificationState extends SubmitState {
   phone = '';
   code = '';
   codeSent = false;
-
-  constructor(private readonly onVerified: (phone: string) => void) {
-    super();
-  }
 
   setPhone(text: string): void {
     this.setState(() => (this.phone = text));
@@ -121,6 +118,14 @@ export class PhoneVerificationState extends SubmitState {
       this.code = '';
       this.message = null;
     });
+  }
+
+  /**
+   * The number is confirmed (or from abroad): the registration form takes this screen's place, so that going back
+   * from the form returns to the screen that opened "/register".
+   */
+  private onVerified(phone: string): void {
+    void rootNavigator().pushReplacementNamed('/registration', { phone });
   }
 
   private showSuccess(message: string): void {

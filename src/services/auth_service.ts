@@ -6,8 +6,8 @@ import { RequestCancelled, errorText } from '../utils/exception';
 import { decodeJsonObject, isJsonObject, type JsonObject } from '../utils/json';
 import { ServerDate, formatLocalIso } from '../utils/server_date';
 import { ApiConstants } from './api_constants';
-import { FirebaseNotificationService } from './firebase_notification_service';
 import { LogBuffer } from './log_buffer';
+import { announceSessionEvent } from './session_events';
 
 const TIMEOUT_MS = 30_000;
 const TIMEOUT_MESSAGE = 'Connection timeout. Please check your internet connection.';
@@ -69,9 +69,10 @@ export class AuthService {
 
       await AuthService.storeSession(token, new Date(now().getTime() + expiresIn * 1000), user, signal);
       LogBuffer.add('Login success: user authenticated');
+      // The push service follows the sign-in with the device token's upload.
       LogBuffer.add('Attempting to send FCM token to backend...');
       try {
-        await FirebaseNotificationService.updateTokenOnBackend();
+        await announceSessionEvent('signedIn');
         LogBuffer.add('FCM token sent to backend successfully');
       } catch (e) {
         LogBuffer.add(`Failed to send FCM token: ${errorText(e)}`);
@@ -86,7 +87,8 @@ export class AuthService {
   /** Ends the session on the phone; the remembered identifier stays. No server call is made. */
   static async logout(): Promise<void> {
     try {
-      await FirebaseNotificationService.clearToken();
+      // The push service withdraws the device token first.
+      await announceSessionEvent('signingOut');
     } catch {
       // The push service must never keep the user signed in.
     }

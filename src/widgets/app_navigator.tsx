@@ -1,5 +1,5 @@
-import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { IonModal, IonRouterOutlet, StackContext, useIonRouter, type StackContextState } from '@ionic/react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useParams } from 'react-router-dom';
 import type { NavigatorChange, NavigatorState, RouteEntry } from '../services/navigator';
 import { navigatorKey } from '../services/navigator';
@@ -115,13 +115,33 @@ const PagesContext = createContext<ReadonlyMap<string, RouteEntry>>(new Map());
 function StackPage() {
   const { id } = useParams();
   const entry = useContext(PagesContext).get(id ?? '');
-  return entry ? <>{entry.element}</> : null;
+  return entry ? <RouteMark route={entry.route}>{entry.element}</RouteMark> : null;
+}
+
+/**
+ * Marks the screen's page with its route name (`data-route`), so that no screen writes it: the page registers
+ * itself with the outlet through this context once it has mounted, and is marked on the way.
+ */
+function RouteMark({ route, children }: { route: string; children: ReactNode }) {
+  const outlet = useContext(StackContext);
+  const marking = useMemo<StackContextState>(
+    () => ({
+      ...outlet,
+      registerIonPage: (page, routeInfo) => {
+        page.setAttribute('data-route', route);
+        outlet.registerIonPage(page, routeInfo);
+      },
+    }),
+    [outlet, route],
+  );
+  return <StackContext.Provider value={marking}>{children}</StackContext.Provider>;
 }
 
 function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean; navigator: NavigatorState }) {
   const sheet = entry.kind === 'sheet';
   return (
     <IonModal
+      data-route={entry.route}
       isOpen={open}
       className={sheet ? 'app-sheet' : 'app-dialog'}
       backdropDismiss={sheet || entry.barrierDismissible}

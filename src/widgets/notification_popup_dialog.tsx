@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, notifications, water } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
-import type { NavigatorState, RouteEntry } from '../services/navigator';
+import { dialog, type NavigatorState } from '../services/navigator';
 import './notification_popup_dialog.css';
 
 export interface NotificationPopupArguments {
@@ -68,15 +68,15 @@ export function NotificationPopupDialog({ title, body, imageUrl, onTap, onDismis
   );
 }
 
-/** Opens a popup on the navigator and returns at once; a tap on the barrier closes it without a callback. */
-NotificationPopupDialog.show = (navigator: NavigatorState, args: NotificationPopupArguments): void => {
+/** The popup as a route: a dialog that a tap on the barrier closes without a callback. */
+export const notificationPopup = dialog((args: NotificationPopupArguments, route) => (
   // The popup closes its own route: a screen pushed above it meanwhile is not the one its buttons take away.
-  let entry: RouteEntry | null = null;
-  const closePopup = (): void => {
-    if (entry !== null) navigator.removeRoute(entry);
-  };
-  void navigator.showDialog(() => <NotificationPopupDialog {...args} close={closePopup} />, { barrierDismissible: true });
-  entry = navigator.top;
+  <NotificationPopupDialog {...args} close={() => route.close()} />
+));
+
+/** Opens a popup on the navigator and returns at once. */
+NotificationPopupDialog.show = (navigator: NavigatorState, args: NotificationPopupArguments): void => {
+  void navigator.push(notificationPopup, args);
 };
 
 /** The picture's address when it may be loaded: a non-empty http(s) address only. */

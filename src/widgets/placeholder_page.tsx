@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 /** A plain page that names its route, for screens still to be built. */
 export function PlaceholderPage({ title, route, children }: { title: string; route: string; children?: ReactNode }) {
   return (
-    <IonPage data-route={route}>
+    <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>{title}</IonTitle>

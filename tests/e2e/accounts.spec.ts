@@ -18,7 +18,7 @@ test.describe('new accounts', () => {
     await screen.getByRole('textbox', { name: 'OTP', exact: true }).fill(CODE);
     await screen.getByRole('button', { name: 'Verify OTP' }).click();
 
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'registration');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/registration');
     expect(await stack(app)).toEqual(['/login', 'page']);
     await settled(app);
     const form = visiblePage(app);
@@ -103,7 +103,7 @@ test.describe('new accounts', () => {
     await visiblePage(app).getByRole('textbox', { name: 'Phone Number', exact: true }).fill('+44 7700 900123');
     await visiblePage(app).getByRole('button', { name: 'Continue' }).click();
     await expect(app.getByRole('status')).toHaveText('Foreign number detected. OTP verification skipped.');
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'registration');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/registration');
     await expect(visiblePage(app).getByRole('textbox', { name: 'Phone', exact: true })).toHaveValue('+447700900123');
     expect(await standin.log({ path: '/api/v1/otp' })).toEqual([]);
     await settled(app);
@@ -119,7 +119,7 @@ test.describe('new accounts', () => {
     const forgot = visiblePage(app);
     await forgot.getByRole('textbox', { name: 'Phone Number', exact: true }).fill(DEMO.phone);
     await forgot.getByRole('button', { name: 'Send OTP' }).click();
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'reset-password');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/reset-password');
     expect(await stack(app)).toEqual(['/login', '/forgot-password', 'page']);
     await settled(app);
 
