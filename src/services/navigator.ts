@@ -10,11 +10,25 @@ export interface ScreenContext {
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * Heights of a bottom sheet as fractions of the screen's height: it opens at `initial` and a drag snaps it
+ * between `minimum` and `maximum`. A drag that ends below `minimum` closes it; with `closeAtMinimum`, one that
+ * ends at `minimum` too.
+ */
+export interface SheetSize {
+  readonly initial: number;
+  readonly minimum: number;
+  readonly maximum: number;
+  readonly closeAtMinimum?: boolean;
+}
+
 export interface RouteSpec {
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible?: boolean;
+  /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
+  readonly sheet?: SheetSize;
 }
 
 /** A screen pushed with its arguments already bound, e.g. `page(() => <DonorDetails donor={d} />)`. */
@@ -29,6 +43,7 @@ export interface RouteEntry {
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
+  readonly sheet: SheetSize | null;
 }
 
 export type NavigatorChange =
@@ -143,8 +158,8 @@ export class NavigatorState {
     return this.push<T>({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
   }
 
-  showModalBottomSheet<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
-    return this.push<T>({ kind: 'sheet', build });
+  showModalBottomSheet<T = unknown>(build: () => ReactNode, size?: SheetSize): Promise<T | undefined> {
+    return this.push<T>({ kind: 'sheet', build, ...(size ? { sheet: size } : {}) });
   }
 
   /** Whether a route is still on the stack (a closed screen's late results must not act). */
@@ -198,6 +213,7 @@ export class NavigatorState {
       path: `/${slug}/${id}`,
       element: spec.build(),
       barrierDismissible: spec.barrierDismissible ?? true,
+      sheet: spec.sheet ?? null,
     };
   }
 
