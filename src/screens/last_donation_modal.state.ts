@@ -3,6 +3,7 @@ import { now } from '../platform/clock';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
 import { AuthService, type AuthData } from '../services/auth_service';
+import type { SheetSize } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { errorText } from '../utils/exception';
 import { isJsonObject, type Json } from '../utils/json';
@@ -10,6 +11,8 @@ import { formatDate } from '../utils/server_date';
 import type { DateRange } from '../widgets/date_picker_dialog.range';
 import { ScreenState } from '../widgets/screen_state';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
+
+export const LAST_DONATION_SHEET: SheetSize = { initial: 0.9, minimum: 0.5, maximum: 0.95 };
 
 /** How often the sheet looks again for the blood groups while the settings are on their way. */
 export const GROUPS_POLL_MS = 100;
@@ -42,9 +45,13 @@ export class DonationSubmission {
     this.running = post;
   }
 
-  /** The last post's outcome (false when none ran). */
-  outcome(): Promise<boolean> {
-    return this.running;
+  /**
+   * What `show` answers once the sheet has closed: true when it closed itself after saving, or when a post it left
+   * running saved the donation; nothing otherwise.
+   */
+  async answer(closed: Promise<boolean | undefined>): Promise<true | undefined> {
+    if ((await closed) === true) return true;
+    return (await this.running) ? true : undefined;
   }
 }
 

@@ -1,13 +1,11 @@
 import { IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
-import { rootNavigator, type NavigatorState, type SheetSize } from '../services/navigator';
+import { rootNavigator, type NavigatorState } from '../services/navigator';
 import { BottomSheetPanel } from '../widgets/bottom_sheet_panel';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './last_donation_modal.icons';
-import { DonationSubmission, LastDonationModalState } from './last_donation_modal.state';
+import { DonationSubmission, LAST_DONATION_SHEET, LastDonationModalState } from './last_donation_modal.state';
 import './last_donation_modal.css';
-
-export const LAST_DONATION_SHEET: SheetSize = { initial: 0.9, minimum: 0.5, maximum: 0.95 };
 
 /** The sheet that records a donation: date, place and city, the group from the profile. */
 export function LastDonationModal({ submission }: { submission: DonationSubmission }) {
@@ -137,11 +135,9 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
  * Opens the sheet over the screen. True once a donation was saved: when the sheet closed itself, or, after a
  * dismissal while the post ran, when that post has ended; nothing otherwise.
  */
-LastDonationModal.show = async (navigator: NavigatorState = rootNavigator()): Promise<boolean | undefined> => {
+LastDonationModal.show = (navigator: NavigatorState = rootNavigator()): Promise<true | undefined> => {
   const submission = new DonationSubmission();
-  const answer = await navigator.showModalBottomSheet<boolean>(() => <LastDonationModal submission={submission} />, LAST_DONATION_SHEET);
-  if (answer === true) return true;
-  return (await submission.outcome()) ? true : undefined;
+  return submission.answer(navigator.showModalBottomSheet<boolean>(() => <LastDonationModal submission={submission} />, LAST_DONATION_SHEET));
 };
 
 function SectionLabel({ text }: { text: string }) {
