@@ -10,6 +10,10 @@ import { FirebaseNotificationService } from './services/firebase_notification_se
 import { navigatorKey, page, type NavigatorState } from './services/navigator';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
+import { formatDate } from './utils/server_date';
+import { BottomSheetPanel } from './widgets/bottom_sheet_panel';
+import { showDatePicker } from './widgets/date_picker_dialog';
+import { NetworkPicture } from './widgets/network_picture';
 import { ScreenState } from './widgets/screen_state';
 import { useScreenState } from './widgets/use_screen_state';
 
@@ -66,6 +70,36 @@ function Choice({ kind }: { kind: string }) {
   );
 }
 
+/** A sheet with heights and a long list, as the app's sheets are. */
+function ListSheet() {
+  return (
+    <BottomSheetPanel radius={24} label="List sheet" overlay={<IonButton className="test-sheet-save" onClick={() => nav().pop(true)}>Save</IonButton>}>
+      <IonList data-testid="sized-sheet">
+        {Array.from({ length: 60 }, (_, i) => (
+          <IonItem key={i}>
+            <IonLabel>Item {i + 1}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </BottomSheetPanel>
+  );
+}
+
+/** One network picture per address, each with the placeholder its screen would show. */
+function PicturesScreen({ addresses }: { addresses: string[] }) {
+  return (
+    <IonPage data-route="pictures">
+      <IonContent>
+        {addresses.map((address) => (
+          <div key={address} data-testid="picture" style={{ height: 120 }}>
+            <NetworkPicture address={address} placeholder={<p>Event Image</p>} />
+          </div>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
 export interface TestHooks {
   stack(): string[];
   pushProbe(): void;
@@ -77,9 +111,18 @@ export interface TestHooks {
   resetTo(name: string): void;
   /** Opens a dialog or sheet; `lastResult` then holds what it closed with. */
   open(kind: 'dialog' | 'sheet', barrierDismissible?: boolean): void;
+  /** Opens a sheet with heights (fractions of the screen); `lastResult` then holds what it closed with. */
+  openSizedSheet(size: { initial: number; minimum: number; maximum: number; closeAtMinimum?: boolean }): void;
+  /** Opens the last-donation sheet as the dashboard does; `lastResult` then holds its answer. */
+  openLastDonation(): void;
+  /** Opens the date picker from 1 January 2000 to today; `lastResult` then holds the day picked ("yyyy-MM-dd"). */
+  pickDate(): void;
+  pushPictures(addresses: string[]): void;
   lastResult: unknown;
   login(email: string, password: string): Promise<string | null>;
   token(): Promise<string | null>;
+  /** The stored user record, as the screens read it. */
+  authData(): Promise<unknown>;
   /** Ends the session on the phone, as the app's logout does (without its navigation). */
   logout(): Promise<void>;
   /** The scripted push provider; only when the test set `window.__pushSetup` before the app started. */
@@ -189,9 +232,30 @@ export function installTestHooks(): void {
           : nav().showModalBottomSheet(() => <Choice kind="sheet" />);
       void closing.then((value) => (hooks.lastResult = value ?? null));
     },
+    openSizedSheet: (size) => {
+      hooks.lastResult = 'open';
+      void nav()
+        .showModalBottomSheet(() => <ListSheet />, size)
+        .then((value) => (hooks.lastResult = value ?? null));
+    },
+    openLastDonation: () => {
+      hooks.lastResult = 'open';
+      void import('./screens/last_donation_modal')
+        .then((m) => m.LastDonationModal.show())
+        .then((value) => (hooks.lastResult = value ?? null));
+    },
+    pickDate: () => {
+      hooks.lastResult = 'open';
+      const today = new Date();
+      void showDatePicker({ initial: today, first: new Date(2000, 0, 1), last: today }).then(
+        (picked) => (hooks.lastResult = picked === null ? null : formatDate(picked, 'yyyy-MM-dd')),
+      );
+    },
+    pushPictures: (addresses) => void nav().push(page(() => <PicturesScreen addresses={addresses} />)),
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),
     token: () => AuthService.getToken(),
+    authData: () => AuthService.getAuthData(),
     logout: () => AuthService.logout(),
     push,
   };
