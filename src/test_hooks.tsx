@@ -12,6 +12,9 @@ import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
 import { formatDate } from './utils/server_date';
 import { BottomSheetPanel } from './widgets/bottom_sheet_panel';
+import { Carousel } from './widgets/carousel';
+import { CarouselState } from './widgets/carousel.state';
+import { CollapsingHeader } from './widgets/collapsing_header';
 import { showDatePicker } from './widgets/date_picker_dialog';
 import { NetworkPicture } from './widgets/network_picture';
 import { ScreenState } from './widgets/screen_state';
@@ -100,6 +103,54 @@ function PicturesScreen({ addresses }: { addresses: string[] }) {
   );
 }
 
+class BlocksState extends ScreenState {
+  offset = 0;
+  readonly carousel = new CarouselState({
+    every: (ms, run) => this.every(ms, run),
+    isOpen: () => this.stillOpen,
+    pageCount: () => 3,
+    changed: () => this.setState(),
+  });
+  override init(): void {
+    this.carousel.start();
+  }
+  scrolled(offset: number): void {
+    this.setState(() => (this.offset = offset));
+  }
+}
+
+/** A collapsing header over a carousel of three pages and a long list, as the dashboard lays them out. */
+function BlocksScreen() {
+  const state = useScreenState(() => new BlocksState());
+  return (
+    <IonPage data-route="blocks">
+      <CollapsingHeader
+        expandedHeight={140}
+        className="test-header"
+        style={{ background: '#b71c1c', color: '#fff' }}
+        title={<p data-testid="header-offset">offset {state.offset}</p>}
+        onScrollOffset={(offset) => state.scrolled(offset)}
+      >
+        <Carousel state={state.carousel} viewportFraction={0.92} height={110}>
+          {['one', 'two', 'three'].map((name) => (
+            <div key={name} data-testid={`page-${name}`} style={{ height: '100%', background: '#e3f2fd' }}>
+              {name}
+            </div>
+          ))}
+        </Carousel>
+        <p data-testid="current-page">page {state.carousel.current}</p>
+        <IonList>
+          {Array.from({ length: 80 }, (_, i) => (
+            <IonItem key={i}>
+              <IonLabel>Row {i + 1}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </CollapsingHeader>
+    </IonPage>
+  );
+}
+
 export interface TestHooks {
   stack(): string[];
   pushProbe(): void;
@@ -118,6 +169,8 @@ export interface TestHooks {
   /** Opens the date picker from 1 January 2000 to today; `lastResult` then holds the day picked ("yyyy-MM-dd"). */
   pickDate(): void;
   pushPictures(addresses: string[]): void;
+  /** A screen with a collapsing header and a carousel. */
+  pushBlocks(): void;
   lastResult: unknown;
   login(email: string, password: string): Promise<string | null>;
   token(): Promise<string | null>;
@@ -251,6 +304,7 @@ export function installTestHooks(): void {
         (picked) => (hooks.lastResult = picked === null ? null : formatDate(picked, 'yyyy-MM-dd')),
       );
     },
+    pushBlocks: () => void nav().push(page(() => <BlocksScreen />)),
     pushPictures: (addresses) => void nav().push(page(() => <PicturesScreen addresses={addresses} />)),
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),

@@ -218,3 +218,29 @@ test.describe('last-donation sheet', () => {
     expect(await lastResult(app)).toBe('open');
   });
 });
+
+test.describe('collapsing header and carousel', () => {
+  test('the header shrinks with the content to 56 and tells its offset; the carousel turns a page every 3 seconds', async ({ app }) => {
+    await app.evaluate(() => window.__app!.pushBlocks());
+    await expect(visiblePage(app)).toHaveAttribute('data-route', 'blocks');
+    await settled(app);
+    const screen = visiblePage(app);
+    const header = screen.locator('.test-header');
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(140);
+
+    const track = screen.locator('.carousel');
+    const left = () => track.evaluate((el) => Math.round(el.scrollLeft / (el.clientWidth * 0.92)));
+    expect(await left()).toBe(0);
+    await expect(screen.getByTestId('current-page')).toHaveText('page 1', { timeout: 4500 });
+    await expect.poll(left).toBe(1);
+
+    const content = screen.locator('ion-content');
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 40));
+    await expect(screen.getByTestId('header-offset')).toHaveText('offset 40');
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(100);
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 600));
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 0));
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(140);
+  });
+});
