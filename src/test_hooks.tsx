@@ -11,6 +11,13 @@ import { navigatorKey, page, type NavigatorState, type RouteName } from './servi
 import { appRoutes } from './routes';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
+import { formatDate } from './utils/server_date';
+import { BottomSheetPanel } from './widgets/bottom_sheet_panel';
+import { Carousel } from './widgets/carousel';
+import { CarouselState } from './widgets/carousel.state';
+import { CollapsingHeader } from './widgets/collapsing_header';
+import { showDatePicker } from './widgets/date_picker_dialog';
+import { NetworkPicture } from './widgets/network_picture';
 import { ScreenState } from './widgets/screen_state';
 import { useScreenState } from './widgets/use_screen_state';
 
@@ -67,6 +74,84 @@ function Choice({ kind }: { kind: string }) {
   );
 }
 
+/** A sheet with heights and a long list, as the app's sheets are. */
+function ListSheet() {
+  return (
+    <BottomSheetPanel radius={24} label="List sheet" overlay={<IonButton className="test-sheet-save" onClick={() => nav().pop(true)}>Save</IonButton>}>
+      <IonList data-testid="sized-sheet">
+        {Array.from({ length: 60 }, (_, i) => (
+          <IonItem key={i}>
+            <IonLabel>Item {i + 1}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </BottomSheetPanel>
+  );
+}
+
+/** One network picture per address, each with the placeholder its screen would show. */
+function PicturesScreen({ addresses }: { addresses: string[] }) {
+  return (
+    <IonPage data-route="pictures">
+      <IonContent>
+        {addresses.map((address) => (
+          <div key={address} data-testid="picture" style={{ height: 120 }}>
+            <NetworkPicture address={address} placeholder={<p>Event Image</p>} />
+          </div>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+class BlocksState extends ScreenState {
+  offset = 0;
+  readonly carousel = new CarouselState({
+    every: (ms, run) => this.every(ms, run),
+    isOpen: () => this.stillOpen,
+    pageCount: () => 3,
+    changed: () => this.setState(),
+  });
+  override init(): void {
+    this.carousel.start();
+  }
+  scrolled(offset: number): void {
+    this.setState(() => (this.offset = offset));
+  }
+}
+
+/** A collapsing header over a carousel of three pages and a long list, as the dashboard lays them out. */
+function BlocksScreen() {
+  const state = useScreenState(() => new BlocksState());
+  return (
+    <IonPage data-route="blocks">
+      <CollapsingHeader
+        expandedHeight={140}
+        className="test-header"
+        style={{ background: '#b71c1c', color: '#fff' }}
+        title={<p data-testid="header-offset">offset {state.offset}</p>}
+        onScrollOffset={(offset) => state.scrolled(offset)}
+      >
+        <Carousel state={state.carousel} viewportFraction={0.92} height={110}>
+          {['one', 'two', 'three'].map((name) => (
+            <div key={name} data-testid={`page-${name}`} style={{ height: '100%', background: '#e3f2fd' }}>
+              {name}
+            </div>
+          ))}
+        </Carousel>
+        <p data-testid="current-page">page {state.carousel.current}</p>
+        <IonList>
+          {Array.from({ length: 80 }, (_, i) => (
+            <IonItem key={i}>
+              <IonLabel>Row {i + 1}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </CollapsingHeader>
+    </IonPage>
+  );
+}
+
 export interface TestHooks {
   stack(): string[];
   pushProbe(): void;
@@ -80,9 +165,20 @@ export interface TestHooks {
   resetTo(name: string): void;
   /** Opens a dialog or sheet; `lastResult` then holds what it closed with. */
   open(kind: 'dialog' | 'sheet', barrierDismissible?: boolean): void;
+  /** Opens a sheet with heights (fractions of the screen); `lastResult` then holds what it closed with. */
+  openSizedSheet(size: { initial: number; minimum: number; maximum: number; closeAtMinimum?: boolean }): void;
+  /** Opens the last-donation sheet as the dashboard does; `lastResult` then holds its answer. */
+  openLastDonation(): void;
+  /** Opens the date picker from 1 January 2000 to today; `lastResult` then holds the day picked ("yyyy-MM-dd"). */
+  pickDate(): void;
+  pushPictures(addresses: string[]): void;
+  /** A screen with a collapsing header and a carousel. */
+  pushBlocks(): void;
   lastResult: unknown;
   login(email: string, password: string): Promise<string | null>;
   token(): Promise<string | null>;
+  /** The stored user record, as the screens read it. */
+  authData(): Promise<unknown>;
   /** Ends the session on the phone, as the app's logout does (without its navigation). */
   logout(): Promise<void>;
   /** The scripted push provider; only when the test set `window.__pushSetup` before the app started. */
@@ -196,9 +292,31 @@ export function installTestHooks(): void {
           : nav().showModalBottomSheet(() => <Choice kind="sheet" />);
       void closing.then((value) => (hooks.lastResult = value ?? null));
     },
+    openSizedSheet: (size) => {
+      hooks.lastResult = 'open';
+      void nav()
+        .showModalBottomSheet(() => <ListSheet />, size)
+        .then((value) => (hooks.lastResult = value ?? null));
+    },
+    openLastDonation: () => {
+      hooks.lastResult = 'open';
+      void import('./screens/last_donation_modal')
+        .then((m) => m.LastDonationModal.show())
+        .then((value) => (hooks.lastResult = value ?? null));
+    },
+    pickDate: () => {
+      hooks.lastResult = 'open';
+      const today = new Date();
+      void showDatePicker({ initial: today, first: new Date(2000, 0, 1), last: today }).then(
+        (picked) => (hooks.lastResult = picked === null ? null : formatDate(picked, 'yyyy-MM-dd')),
+      );
+    },
+    pushBlocks: () => void nav().push(page(() => <BlocksScreen />)),
+    pushPictures: (addresses) => void nav().push(page(() => <PicturesScreen addresses={addresses} />)),
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),
     token: () => AuthService.getToken(),
+    authData: () => AuthService.getAuthData(),
     logout: () => AuthService.logout(),
     push,
   };

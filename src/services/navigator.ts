@@ -10,6 +10,18 @@ export interface ScreenContext {
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * Heights of a bottom sheet as fractions of the screen's height: it opens at `initial` and a drag snaps it
+ * between `minimum` and `maximum`. A drag that ends below `minimum` closes it; with `closeAtMinimum`, one that
+ * ends at `minimum` too.
+ */
+export interface SheetSize {
+  readonly initial: number;
+  readonly minimum: number;
+  readonly maximum: number;
+  readonly closeAtMinimum?: boolean;
+}
+
 /** What a built route can do to itself, wherever it stands on the stack. */
 export interface RouteHandle {
   /** Takes this route off the stack, completing it with `result`; nothing once it has gone. */
@@ -25,6 +37,8 @@ export interface RouteSpec<A = void, R = unknown> {
   readonly build: (args: A, route: RouteHandle) => ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible?: boolean;
+  /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
+  readonly sheet?: SheetSize;
   /** The route name of a spec pushed as it is (a table's spec goes by its key). */
   readonly route?: string;
   readonly result?: R;
@@ -44,10 +58,10 @@ export const dialog = <A = void, R = unknown>(
   options: { barrierDismissible?: boolean } = {},
 ): RouteSpec<A, R> => ({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
 
-export const sheet = <A = void, R = unknown>(build: (args: A, route: RouteHandle) => ReactNode): RouteSpec<A, R> => ({
-  kind: 'sheet',
-  build,
-});
+export const sheet = <A = void, R = unknown>(
+  build: (args: A, route: RouteHandle) => ReactNode,
+  size?: SheetSize,
+): RouteSpec<A, R> => ({ kind: 'sheet', build, ...(size ? { sheet: size } : {}) });
 
 /**
  * Routes by name. A builder alone is one of the app's named pages (its entries carry the name); a spec is any
@@ -80,6 +94,7 @@ export interface RouteEntry {
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
+  readonly sheet: SheetSize | null;
 }
 
 export type NavigatorChange =
@@ -205,8 +220,8 @@ export class NavigatorState {
     return this.push<T>({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
   }
 
-  showModalBottomSheet<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
-    return this.push<T>({ kind: 'sheet', build });
+  showModalBottomSheet<T = unknown>(build: () => ReactNode, size?: SheetSize): Promise<T | undefined> {
+    return this.push<T>({ kind: 'sheet', build, ...(size ? { sheet: size } : {}) });
   }
 
   /** Whether a route is still on the stack (a closed screen's late results must not act). */
@@ -263,6 +278,7 @@ export class NavigatorState {
       path: `/${route.replace(/^\//, '') || 'root'}/${id}`,
       element: spec.build(args as never, handle),
       barrierDismissible: spec.barrierDismissible ?? true,
+      sheet: spec.sheet ?? null,
     };
     return built;
   }

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close, notifications, water } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
 import { dialog, type NavigatorState } from '../services/navigator';
+import { pictureAddress } from './network_picture.address';
 import './notification_popup_dialog.css';
 
 export interface NotificationPopupArguments {
@@ -78,17 +79,6 @@ export const notificationPopup = dialog((args: NotificationPopupArguments, route
 NotificationPopupDialog.show = (navigator: NavigatorState, args: NotificationPopupArguments): void => {
   void navigator.push(notificationPopup, args);
 };
-
-/** The picture's address when it may be loaded: a non-empty http(s) address only. */
-export function pictureAddress(imageUrl: string | null): string | null {
-  if (imageUrl === null || imageUrl === '') return null;
-  try {
-    const url = new URL(imageUrl);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A picture that fails to load takes no room; the gap above it stays. */
 function PopupPicture({ address }: { address: string }) {

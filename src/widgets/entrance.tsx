@@ -1,0 +1,36 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { entranceDuration, entranceKeyframes, type EntranceMotion } from './entrance.motion';
+
+interface Props {
+  motion: EntranceMotion;
+  /** The card's place in its list, for a duration that grows with it. */
+  index?: number;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/**
+ * Plays its motion once, when the card is built. A card that stays (same key) never plays it again when it
+ * redraws or when more cards are appended after it.
+ */
+export function Entrance({ motion, index = 0, className, style, children }: Props) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || typeof element.animate !== 'function') return;
+    const animation = element.animate(entranceKeyframes(motion), {
+      duration: entranceDuration(motion, index),
+      easing: 'linear',
+      fill: 'backwards',
+    });
+    return () => animation.cancel();
+    // The motion belongs to the card's first build only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div ref={box} className={className} style={style}>
+      {children}
+    </div>
+  );
+}
