@@ -92,7 +92,7 @@ function ListSheet() {
 /** One network picture per address, each with the placeholder its screen would show. */
 function PicturesScreen({ addresses }: { addresses: string[] }) {
   return (
-    <IonPage data-route="pictures">
+    <IonPage>
       <IonContent>
         {addresses.map((address) => (
           <div key={address} data-testid="picture" style={{ height: 120 }}>
@@ -124,7 +124,7 @@ class BlocksState extends ScreenState {
 function BlocksScreen() {
   const state = useScreenState(() => new BlocksState());
   return (
-    <IonPage data-route="blocks">
+    <IonPage>
       <CollapsingHeader
         expandedHeight={140}
         className="test-header"
@@ -311,8 +311,8 @@ export function installTestHooks(): void {
         (picked) => (hooks.lastResult = picked === null ? null : formatDate(picked, 'yyyy-MM-dd')),
       );
     },
-    pushBlocks: () => void nav().push(page(() => <BlocksScreen />)),
-    pushPictures: (addresses) => void nav().push(page(() => <PicturesScreen addresses={addresses} />)),
+    pushBlocks: () => void nav().push(page(() => <BlocksScreen />, { route: '/blocks' })),
+    pushPictures: (addresses) => void nav().push(page(() => <PicturesScreen addresses={addresses} />, { route: '/pictures' })),
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),
     token: () => AuthService.getToken(),

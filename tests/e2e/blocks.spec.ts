@@ -136,7 +136,7 @@ test.describe('network pictures', () => {
     const missing = `${baseURL}/storage/app/public/events/missing.jpg`;
     await standin.script({ method: 'GET', path: '/storage/app/public/events/donor-health-day.jpg', replies: [{ delayMs: 4000 }] });
     await app.evaluate((addresses) => window.__app!.pushPictures(addresses), [good, slow, missing, 'javascript:alert(1)']);
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'pictures');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/pictures');
     const pictures = visiblePage(app).getByTestId('picture');
     await expect(pictures.nth(0).locator('img')).toBeVisible();
     await expect(pictures.nth(0)).not.toContainText('Event Image');
@@ -222,7 +222,7 @@ test.describe('last-donation sheet', () => {
 test.describe('collapsing header and carousel', () => {
   test('the header shrinks with the content to 56 and tells its offset; the carousel turns a page every 3 seconds', async ({ app }) => {
     await app.evaluate(() => window.__app!.pushBlocks());
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'blocks');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/blocks');
     await settled(app);
     const screen = visiblePage(app);
     const header = screen.locator('.test-header');
