@@ -122,6 +122,9 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
   const sheet = entry.kind === 'sheet';
   return (
     <IonModal
+      // The content is the dialog: its role, `aria-modal` and the title that names it.
+      role="presentation"
+      onWillPresent={(e) => frameAside(e.target)}
       isOpen={open}
       className={sheet ? 'app-sheet' : 'app-dialog'}
       backdropDismiss={sheet || entry.barrierDismissible}
@@ -134,6 +137,14 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
       {entry.element}
     </IonModal>
   );
+}
+
+/**
+ * Ionic's frame around a modal's content lies in a shadow root, where no `aria-labelledby` reaches the content's
+ * title: it keeps no role, and leaves `aria-modal` to the content.
+ */
+function frameAside(modal: EventTarget | null): void {
+  if (modal instanceof HTMLElement) modal.shadowRoot?.querySelector('[part="content"]')?.removeAttribute('aria-modal');
 }
 
 function transitionEnd(outlet: HTMLIonRouterOutletElement | null): Promise<void> {
