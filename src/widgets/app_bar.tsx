@@ -5,7 +5,7 @@ import { rootNavigator } from '../services/navigator';
 import { Icon } from './icon';
 import './app_bar.css';
 
-export interface AppBarProps {
+interface AppBarProps {
   /** Centred over the whole bar, whatever stands beside it. */
   title: string;
   /** The back arrow's action; closing the screen when absent. */

@@ -113,7 +113,7 @@ function submitOnEnter(event: KeyboardEvent<HTMLIonInputElement>): void {
   form.requestSubmit();
 }
 
-export interface ChoiceItem {
+interface ChoiceItem {
   value: string;
   name: string;
 }

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/react';
  */
 export type IconSource = string;
 
-export interface IconProps {
+interface IconProps {
   icon: IconSource;
   /** Read out when given; without it the icon is decoration and screen readers skip it. */
   label?: string;
