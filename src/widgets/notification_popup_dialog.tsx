@@ -3,8 +3,8 @@ import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg?raw
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import notifications from '@material-symbols/svg-400/outlined/notifications-fill.svg?raw';
 import { useId, useState, type MouseEvent } from 'react';
-import { Icon } from './icon';
 import type { NavigatorState, RouteEntry } from '../services/navigator';
+import { Icon } from './icon';
 import './notification_popup_dialog.css';
 
 export interface NotificationPopupArguments {
