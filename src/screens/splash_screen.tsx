@@ -5,6 +5,7 @@ import splashBack from '../assets/splash-back.png';
 import { page } from '../services/navigator';
 import { useScreenState } from '../widgets/use_screen_state';
 import { lazyScreen } from '../widgets/lazy_screen';
+import { handOverLaunchScreen } from './splash_screen.launch';
 import { SplashState } from './splash_screen.state';
 import { armSmoothTransition } from './splash_screen.transition';
 import './splash_screen.css';
@@ -40,6 +41,7 @@ export function SplashScreen() {
       }),
   );
   useEffect(() => () => disarm.current?.(), []);
+  useEffect(() => handOverLaunchScreen(pageRef.current), []);
 
   return (
     <IonPage ref={pageRef} className="splash-screen" data-route="/">
