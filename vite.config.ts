@@ -21,6 +21,9 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       // Ionic's core alone is larger than Vite's default warning size.
       chunkSizeWarningLimit: 1600,
+      // A browser that cannot preload modules only fetches a lazy screen's parts a little later; the polyfill
+      // would add to the first script for it.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
   };

@@ -5,7 +5,7 @@ export const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /** Ionic keeps a page it has not taken in yet under these classes. */
 function shown(page: HTMLElement): boolean {
-  return page.isConnected && !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden');
+  return !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden');
 }
 
 /**
@@ -13,8 +13,8 @@ function shown(page: HTMLElement): boolean {
  * the browser draws again. The returned function removes it at once (the splash closing before it showed must not
  * leave the launch screen over what follows).
  */
-export function handOverLaunchScreen(page: HTMLElement | null, doc: Document = document): () => void {
-  const launch = doc.getElementById(LAUNCH_SCREEN_ID);
+export function handOverLaunchScreen(page: HTMLElement | null): () => void {
+  const launch = document.getElementById(LAUNCH_SCREEN_ID);
   if (launch === null) return () => undefined;
   let watch: MutationObserver | null = null;
   const remove = (): void => {
