@@ -11,9 +11,12 @@ import './login_screen.css';
 const WIFI_OFF =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M80 80l352 352' stroke='black' stroke-width='40' stroke-linecap='round'/><path d='M256 400a32 32 0 1 0 0.1 0z'/><path d='M346 328a140 140 0 0 0-62-30l-72-72a220 220 0 0 1 178 58zM36 190a320 320 0 0 1 80-50l40 40a260 260 0 0 0-80 52zM476 190l-40 42a260 260 0 0 0-150-70l-60-60a320 320 0 0 1 250 88zM166 326l-40-42a200 200 0 0 1 60-36l44 44a140 140 0 0 0-64 34z'/></svg>";
 
+// A sign-in leads to the dashboard: its code comes while the form is filled in rather than after the reply.
+const loadDashboard = () => import('./dashboard_page');
+
 /** The sign-in with an e-mail address or a local mobile number; a still-valid stored session skips it. */
 export function LoginScreen() {
-  const state = useScreenState(() => new LoginState());
+  const state = useScreenState(() => new LoginState({ prefetch: () => void loadDashboard() }));
   const banner = state.banner;
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
