@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/build_settings.ts';
+import { launchScreenFirst } from './scripts/launch_screen.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
@@ -9,7 +10,7 @@ export default defineConfig(({ mode, command }) => {
     checkBuildSettings(env);
   }
   return {
-    plugins: [react(), serviceWorker(mode)],
+    plugins: [react(), serviceWorker(mode), launchScreenFirst()],
     // The running app's version name, read by src/platform/app_version.browser.ts.
     define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
     base: '/',

@@ -30,10 +30,10 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('launch', () => {
   test('the launch screen shows before any script and gives way to the splash in the same place', async ({ page }) => {
-    // The app's script is held back: what shows then is index.html alone.
+    // The app's script and style sheet are held back: what shows then is index.html alone.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/index-[\w-]+\.(js|css)$/, async (route) => {
       await held;
       await route.continue();
     });
