@@ -74,7 +74,7 @@ test.describe('launch', () => {
 
     // The splash still waits its full 2 seconds from there.
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/');
-    await expect(page.locator('[data-route="onboarding"]')).toHaveCount(1, { timeout: 8000 });
+    await expect(page.locator('[data-route="/onboarding"]')).toHaveCount(1, { timeout: 8000 });
     const leftAfter = await page.evaluate(() => performance.now() - window.__handOver!.at);
     expect(leftAfter).toBeGreaterThanOrEqual(2000);
   });
