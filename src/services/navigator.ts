@@ -37,6 +37,13 @@ export type NavigatorChange =
   | { readonly type: 'replace'; readonly entry: RouteEntry; readonly replaced: RouteEntry }
   | { readonly type: 'root'; readonly entry: RouteEntry; readonly removed: readonly RouteEntry[] };
 
+/** STUB for a shared block: a sheet's opening, smallest and largest heights as shares of the screen. */
+export interface SheetHeights {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
 export type NamedRoutes = Readonly<Record<string, () => ReactNode>>;
 
 interface Slot {
@@ -143,7 +150,8 @@ export class NavigatorState {
     return this.push<T>({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
   }
 
-  showModalBottomSheet<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+  /** STUB for a shared block: the heights (shares of the screen) are drawn once the sheet block lands. */
+  showModalBottomSheet<T = unknown>(build: () => ReactNode, _heights?: SheetHeights): Promise<T | undefined> {
     return this.push<T>({ kind: 'sheet', build });
   }
 
