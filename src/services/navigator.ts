@@ -15,6 +15,8 @@ export interface RouteSpec {
   readonly build: () => ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs only: covers the whole screen and draws its own barrier and entrance. */
+  readonly fullScreen?: boolean;
 }
 
 /** A screen pushed with its arguments already bound, e.g. `page(() => <DonorDetails donor={d} />)`. */
@@ -29,6 +31,7 @@ export interface RouteEntry {
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
+  readonly fullScreen: boolean;
 }
 
 export type NavigatorChange =
@@ -146,8 +149,16 @@ export class NavigatorState {
     this.changed({ type: 'pop', entries: removed.map((s) => s.entry) });
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.push<T>({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    options: { barrierDismissible?: boolean; fullScreen?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.push<T>({
+      kind: 'dialog',
+      build,
+      barrierDismissible: options.barrierDismissible ?? true,
+      fullScreen: options.fullScreen ?? false,
+    });
   }
 
   /** STUB for a shared block: the heights (shares of the screen) are drawn once the sheet block lands. */
@@ -206,6 +217,7 @@ export class NavigatorState {
       path: `/${slug}/${id}`,
       element: spec.build(),
       barrierDismissible: spec.barrierDismissible ?? true,
+      fullScreen: spec.kind === 'dialog' && spec.fullScreen === true,
     };
   }
 

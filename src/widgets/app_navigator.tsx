@@ -123,7 +123,9 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
   return (
     <IonModal
       isOpen={open}
-      className={sheet ? 'app-sheet' : 'app-dialog'}
+      className={sheet ? 'app-sheet' : entry.fullScreen ? 'app-dialog app-dialog--full' : 'app-dialog'}
+      // A full-screen dialog plays its own entrance.
+      animated={!entry.fullScreen}
       backdropDismiss={sheet || entry.barrierDismissible}
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
