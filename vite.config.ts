@@ -21,6 +21,8 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       // Ionic's core alone is larger than Vite's default warning size.
       chunkSizeWarningLimit: 1600,
+      // The browser tests' build also carries the pages they open views on alone.
+      ...(mode === 'e2e' ? { rolldownOptions: { input: { index: 'index.html', load_error: 'tests/e2e/views/load_error.html' } } } : {}),
     },
     server: { host: '127.0.0.1' },
   };

@@ -7,7 +7,7 @@ export interface InitialFiles {
 }
 
 /** One chunk of Vite's build manifest (.vite/manifest.json), as far as the bench reads it. */
-export interface ManifestChunk {
+interface ManifestChunk {
   file: string;
   imports?: string[];
   css?: string[];

@@ -17,6 +17,7 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/** @param {string} file */
 function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);

@@ -5,8 +5,8 @@ import { median } from './bench_lib';
 import { DRAW_PICTURE, PICTURE_HEIGHT, PICTURE_WIDTH } from './portrait_picture';
 import type { PortraitRun } from './portrait/main';
 
-export const PORTRAIT_TARGET_MS = 1500;
-export const PORTRAIT_TARGET_BYTES = 100 * 1024;
+const PORTRAIT_TARGET_MS = 1500;
+const PORTRAIT_TARGET_BYTES = 100 * 1024;
 
 export interface PortraitFigure {
   /** Median milliseconds over the runs. */
@@ -30,7 +30,7 @@ export async function measurePortrait(browser: Browser, url: string, runs: numbe
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.waitForFunction(() => window.__portrait !== undefined);
-    const dataUrl = (await page.evaluate(DRAW_PICTURE)) as string;
+    const dataUrl = await page.evaluate<string>(DRAW_PICTURE);
     const pictureBytes = await page.evaluate((picture) => window.__portrait!.load(picture), dataUrl);
     await page.evaluate(() => window.__portrait!.run());
     const timed: PortraitRun[] = [];

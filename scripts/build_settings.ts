@@ -1,5 +1,5 @@
 // Build-time checks of the addresses the app is built against.
-export const BUILD_SETTING_KEYS = ['VITE_SERVER_URL', 'VITE_AVATAR_URL', 'VITE_MAKER_URL'] as const;
+const BUILD_SETTING_KEYS = ['VITE_SERVER_URL', 'VITE_AVATAR_URL', 'VITE_MAKER_URL'] as const;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 

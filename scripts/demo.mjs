@@ -12,7 +12,7 @@ const outDir = buildApp('demo', port);
 const server = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(port), '--app', outDir, '--fixture', 'default'], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
-server.stdout.on('data', (chunk) => {
+server.stdout.on('data', (/** @type {Buffer} */ chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('listening')) {
     console.log(`

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../bench/chromium.mjs';
 
+/* global document -- read in the page that renders the pictures */
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RED = '#B71C1C';
 const RED_LIGHT = '#D32F2F';
@@ -39,7 +41,10 @@ function svg(width, height, body, extraDefs = '') {
   <defs>${defs}${extraDefs}</defs>${body}</svg>`;
 }
 
-/** Soft round shapes scattered over a background, the same on every run. */
+/**
+ * Soft round shapes scattered over a background, the same on every run.
+ * @param {number} width @param {number} height @param {number} count @param {string} color @param {number} seed
+ */
 function bubbles(width, height, count, color, seed) {
   let state = seed;
   const next = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
@@ -51,12 +56,14 @@ function bubbles(width, height, count, color, seed) {
   return out;
 }
 
+/** @param {number} width @param {number} height @param {number} top @param {string} color @param {number} opacity */
 function waves(width, height, top, color, opacity) {
   const w = width;
   return `<path d="M0 ${top} C ${w * 0.25} ${top - 60} ${w * 0.5} ${top + 60} ${w} ${top - 20} L ${w} ${height} L 0 ${height} Z" fill="${color}" opacity="${opacity}"/>
     <path d="M0 ${top + 70} C ${w * 0.3} ${top + 10} ${w * 0.65} ${top + 130} ${w} ${top + 50} L ${w} ${height} L 0 ${height} Z" fill="${color}" opacity="${opacity * 0.8}"/>`;
 }
 
+/** @param {number} width @param {number} y @param {string} title @param {string[]} lines */
 function caption(width, y, title, lines, color = '#fff') {
   const sub = lines
     .map((line, i) => `<text x="${width / 2}" y="${y + 58 + i * 38}" font-size="26" font-weight="400" fill="${color}" fill-opacity="0.9">${line}</text>`)

@@ -1,8 +1,10 @@
-// `npm test`: installs what is missing, type-checks, runs the unit tests, then the browser tests.
+// `npm test`: installs what is missing, type-checks, lints, looks for unused code, runs the unit tests, then the
+// browser tests (with their accessibility checks).
 import { spawnSync } from 'node:child_process';
 import { findChromium } from '../bench/chromium.mjs';
 import { ensureInstalled } from './ensure_installed.mjs';
 
+/** @param {string} label @param {string} command @param {string[]} args */
 function run(label, command, args) {
   console.log(`\n== ${label}`);
   const result = spawnSync(command, args, { stdio: 'inherit' });
@@ -21,5 +23,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 run('Type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+run('Lint', 'npx', ['eslint', '.']);
+run('Unused files, exports and dependencies', 'npx', ['knip']);
 run('Unit tests', 'npx', ['vitest', 'run']);
 run('Browser tests', 'npx', ['playwright', 'test']);

@@ -11,16 +11,19 @@ import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import './theme/theme.css';
 import { MyApp } from './my_app';
+import { installBrowserPlatform } from './platform/browser_platform';
 import { registerServiceWorker } from './pwa';
 import { startUp } from './start_up';
 
 async function main(): Promise<void> {
   // The toolkit's binding comes first so that the platform services can be called before the first screen.
   setupIonicReact({ mode: 'md' });
-  await startUp();
+  installBrowserPlatform();
   if (import.meta.env.MODE === 'e2e') {
+    // Only builds for the browser tests contain the hooks; the push start-up then meets their scripted provider.
     await import('./test_hooks').then((hooks) => hooks.installTestHooks());
   }
+  await startUp();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   registerServiceWorker();
 }

@@ -7,9 +7,17 @@ import { FakePushMessaging } from './platform/push_messaging.fake';
 import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
-import { navigatorKey, page, type NavigatorState } from './services/navigator';
+import { navigatorKey, page, type NavigatorState, type RouteName } from './services/navigator';
+import { appRoutes } from './routes';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
+import { formatDate } from './utils/server_date';
+import { BottomSheetPanel } from './widgets/bottom_sheet_panel';
+import { Carousel } from './widgets/carousel';
+import { CarouselState } from './widgets/carousel.state';
+import { CollapsingHeader } from './widgets/collapsing_header';
+import { showDatePicker } from './widgets/date_picker_dialog';
+import { NetworkPicture } from './widgets/network_picture';
 import { ScreenState } from './widgets/screen_state';
 import { useScreenState } from './widgets/use_screen_state';
 
@@ -31,7 +39,7 @@ class ProbeState extends ScreenState {
 function ProbeScreen() {
   const state = useScreenState(() => new ProbeState());
   return (
-    <IonPage data-route="probe">
+    <IonPage>
       <IonContent className="ion-padding">
         <IonButton onClick={() => void state.probe()}>Probe</IonButton>
         <p data-testid="probe-outcome">{state.outcome}</p>
@@ -43,7 +51,7 @@ function ProbeScreen() {
 /** A long list, to see that a screen under a pushed one keeps its scroll position. */
 function LongListScreen() {
   return (
-    <IonPage data-route="long-list">
+    <IonPage>
       <IonContent>
         <IonList>
           {Array.from({ length: 200 }, (_, i) => (
@@ -66,20 +74,111 @@ function Choice({ kind }: { kind: string }) {
   );
 }
 
+/** A sheet with heights and a long list, as the app's sheets are. */
+function ListSheet() {
+  return (
+    <BottomSheetPanel radius={24} label="List sheet" overlay={<IonButton className="test-sheet-save" onClick={() => nav().pop(true)}>Save</IonButton>}>
+      <IonList data-testid="sized-sheet">
+        {Array.from({ length: 60 }, (_, i) => (
+          <IonItem key={i}>
+            <IonLabel>Item {i + 1}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </BottomSheetPanel>
+  );
+}
+
+/** One network picture per address, each with the placeholder its screen would show. */
+function PicturesScreen({ addresses }: { addresses: string[] }) {
+  return (
+    <IonPage>
+      <IonContent>
+        {addresses.map((address) => (
+          <div key={address} data-testid="picture" style={{ height: 120 }}>
+            <NetworkPicture address={address} placeholder={<p>Event Image</p>} />
+          </div>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+class BlocksState extends ScreenState {
+  offset = 0;
+  readonly carousel = new CarouselState({
+    every: (ms, run) => this.every(ms, run),
+    isOpen: () => this.stillOpen,
+    pageCount: () => 3,
+    changed: () => this.setState(),
+  });
+  override init(): void {
+    this.carousel.start();
+  }
+  scrolled(offset: number): void {
+    this.setState(() => (this.offset = offset));
+  }
+}
+
+/** A collapsing header over a carousel of three pages and a long list, as the dashboard lays them out. */
+function BlocksScreen() {
+  const state = useScreenState(() => new BlocksState());
+  return (
+    <IonPage>
+      <CollapsingHeader
+        expandedHeight={140}
+        className="test-header"
+        style={{ background: '#b71c1c', color: '#fff' }}
+        title={<p data-testid="header-offset">offset {state.offset}</p>}
+        onScrollOffset={(offset) => state.scrolled(offset)}
+      >
+        <Carousel state={state.carousel} viewportFraction={0.92} height={110}>
+          {['one', 'two', 'three'].map((name) => (
+            <div key={name} data-testid={`page-${name}`} style={{ height: '100%', background: '#e3f2fd' }}>
+              {name}
+            </div>
+          ))}
+        </Carousel>
+        <p data-testid="current-page">page {state.carousel.current}</p>
+        <IonList>
+          {Array.from({ length: 80 }, (_, i) => (
+            <IonItem key={i}>
+              <IonLabel>Row {i + 1}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </CollapsingHeader>
+    </IonPage>
+  );
+}
+
 export interface TestHooks {
   stack(): string[];
   pushProbe(): void;
   pushLongList(): void;
   pop(): void;
-  /** Pushes a named route, as a screen of the app would. */
-  pushNamed(name: string): void;
+  /** Opens a route of the table by its name, with its arguments, as a screen of the app would. */
+  pushNamed(name: string, args?: unknown): void;
+  /** The names of the route table. */
+  routeNames(): string[];
   /** Clears the stack down to one named route. */
   resetTo(name: string): void;
   /** Opens a dialog or sheet; `lastResult` then holds what it closed with. */
   open(kind: 'dialog' | 'sheet', barrierDismissible?: boolean): void;
+  /** Opens a sheet with heights (fractions of the screen); `lastResult` then holds what it closed with. */
+  openSizedSheet(size: { initial: number; minimum: number; maximum: number; closeAtMinimum?: boolean }): void;
+  /** Opens the last-donation sheet as the dashboard does; `lastResult` then holds its answer. */
+  openLastDonation(): void;
+  /** Opens the date picker from 1 January 2000 to today; `lastResult` then holds the day picked ("yyyy-MM-dd"). */
+  pickDate(): void;
+  pushPictures(addresses: string[]): void;
+  /** A screen with a collapsing header and a carousel. */
+  pushBlocks(): void;
   lastResult: unknown;
   login(email: string, password: string): Promise<string | null>;
   token(): Promise<string | null>;
+  /** The stored user record, as the screens read it. */
+  authData(): Promise<unknown>;
   /** Ends the session on the phone, as the app's logout does (without its navigation). */
   logout(): Promise<void>;
   /** The scripted push provider; only when the test set `window.__pushSetup` before the app started. */
@@ -132,8 +231,8 @@ function nav(): NavigatorState {
 let pushFake: FakePushMessaging | null = null;
 let notificationsFake: FakeLocalNotifications | null = null;
 
-/** Runs before the push start-up: puts the scripted provider in place when the test asked for it. */
-export function installPushFakes(): void {
+/** Puts the scripted push provider in place when the test asked for it; runs before the push start-up. */
+function installPushFakes(): void {
   const setup = window.__pushSetup;
   if (!setup) return;
   pushFake = new FakePushMessaging();
@@ -151,7 +250,9 @@ function fakes(): { push: FakePushMessaging; notifications: FakeLocalNotificatio
   return { push: pushFake, notifications: notificationsFake };
 }
 
+/** Runs before the start-up steps, so that the push start-up meets the scripted provider. */
 export function installTestHooks(): void {
+  installPushFakes();
   // The tests of other screens start from a root that stays put; the launch tests ask for the real decision.
   if (window.__launch !== true) holdLaunchDecision();
   const push: PushHooks = {
@@ -176,11 +277,13 @@ export function installTestHooks(): void {
   const hooks: TestHooks = {
     // Empty until the root navigator is mounted, a moment after the hooks exist.
     stack: () => navigatorKey.currentState?.entries.map((e) => e.name ?? e.kind) ?? [],
-    pushProbe: () => void nav().push(page(() => <ProbeScreen />)),
-    pushLongList: () => void nav().push(page(() => <LongListScreen />)),
+    pushProbe: () => void nav().push(page(() => <ProbeScreen />, { route: '/probe' })),
+    pushLongList: () => void nav().push(page(() => <LongListScreen />, { route: '/long-list' })),
     pop: () => void nav().pop(),
-    pushNamed: (name) => void nav().pushNamed(name),
-    resetTo: (name) => void nav().pushNamedAndRemoveUntil(name, () => false),
+    // The names and arguments come from the tests, unchecked.
+    pushNamed: (name, args) => void nav().pushNamed(name as RouteName, args as never),
+    routeNames: () => Object.keys(appRoutes),
+    resetTo: (name) => void nav().pushNamedAndRemoveUntil(name as RouteName, () => false),
     open: (kind, barrierDismissible = true) => {
       hooks.lastResult = 'open';
       const closing =
@@ -189,9 +292,31 @@ export function installTestHooks(): void {
           : nav().showModalBottomSheet(() => <Choice kind="sheet" />);
       void closing.then((value) => (hooks.lastResult = value ?? null));
     },
+    openSizedSheet: (size) => {
+      hooks.lastResult = 'open';
+      void nav()
+        .showModalBottomSheet(() => <ListSheet />, size)
+        .then((value) => (hooks.lastResult = value ?? null));
+    },
+    openLastDonation: () => {
+      hooks.lastResult = 'open';
+      void import('./screens/last_donation_modal')
+        .then((m) => m.LastDonationModal.show())
+        .then((value) => (hooks.lastResult = value ?? null));
+    },
+    pickDate: () => {
+      hooks.lastResult = 'open';
+      const today = new Date();
+      void showDatePicker({ initial: today, first: new Date(2000, 0, 1), last: today }).then(
+        (picked) => (hooks.lastResult = picked === null ? null : formatDate(picked, 'yyyy-MM-dd')),
+      );
+    },
+    pushBlocks: () => void nav().push(page(() => <BlocksScreen />, { route: '/blocks' })),
+    pushPictures: (addresses) => void nav().push(page(() => <PicturesScreen addresses={addresses} />, { route: '/pictures' })),
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),
     token: () => AuthService.getToken(),
+    authData: () => AuthService.getAuthData(),
     logout: () => AuthService.logout(),
     push,
   };

@@ -315,7 +315,7 @@ describe('POST /user_register', () => {
     [{ image: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(204_800)]).toString('base64') }, 'image', 'The image must be a JPEG smaller than 200 KB.'],
   ])('refuses %j', async (over, field, message) => {
     await verified();
-    const res = await h.api('POST', '/user_register', { body: body(over as JsonObject) });
+    const res = await h.api('POST', '/user_register', { body: body(over) });
     expect(res.status).toBe(422);
     expect(res.body).toEqual({ success: false, message, errors: { [field]: [message] } });
   });

@@ -44,7 +44,7 @@ function events(ctx: Ctx): Outcome {
   return ok('Events retrieved.', { data: pageOf(ctx, 'events', items) });
 }
 
-export function profileData(ctx: Ctx): JsonObject {
+function profileData(ctx: Ctx): JsonObject {
   const o = ctx.store.overrides.get('profile');
   return isObject(o) ? o : { user: ctx.store.profileUser(me(ctx)) };
 }
@@ -99,7 +99,7 @@ function updateProfile(ctx: Ctx): Outcome {
     if (value !== null) user[key] = value;
   }
   for (const key of LINKS) {
-    if (typeof f[key] === 'string') user.socialMedia[key] = (f[key] as string).trim();
+    if (typeof f[key] === 'string') user.socialMedia[key] = f[key].trim();
   }
   if (photo !== null) user.image = storePortrait(store, user.id, photo);
   return ok('Your profile has been updated.', { data: { user: store.profileUser(user) } });

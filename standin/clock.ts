@@ -46,7 +46,7 @@ const UNIT_MS: Record<string, number> = { d: 86_400_000, h: 3_600_000, m: 60_000
 // "T", "T-120d", "T+3d+10h:date", "T-5m": the clock plus offsets, in one of the FORMATS (instant by default).
 const RELATIVE = /^T((?:[+-]\d+[dhms])*)(?::([a-z-]+))?$/;
 
-export function resolveRelative(text: string, now: Date): string | null {
+function resolveRelative(text: string, now: Date): string | null {
   const match = RELATIVE.exec(text);
   if (match === null) return null;
   const format = FORMATS[match[2] ?? 'instant'];

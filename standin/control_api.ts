@@ -1,5 +1,5 @@
 // The test-control interface under "/__standin/": never logged, never part of "/api/v1".
-import type { Collection, ConfigPatch, FixtureName, JsonObject, JsonValue, ResetOptions, Script, StateCollection } from './control';
+import type { Collection, FixtureName, JsonObject, JsonValue, ResetOptions, Script, StateCollection } from './control';
 import type { ParsedBody } from './body';
 import { instant } from './clock';
 import { loginData } from './api_account';
@@ -21,7 +21,7 @@ export interface ControlDeps {
 const bad = (message: string): Outcome => json(400, { success: false, message });
 const done = (extra: JsonObject = {}): Outcome => json(200, { success: true, ...extra });
 
-export const COLLECTIONS: Collection[] = [
+const COLLECTIONS: Collection[] = [
   'for_me',
   'my_requests',
   'histories',
@@ -68,7 +68,7 @@ export function handleControl(deps: ControlDeps, method: string, path: string, q
         if (at === undefined) return bad('Bad "now".');
         store.clock.pin(at);
       }
-      const override = isObject(opts.override as JsonValue) ? (opts.override as Partial<Record<Collection, JsonValue>>) : {};
+      const override = isObject(opts.override) ? opts.override : {};
       for (const name of Object.keys(override)) if (!COLLECTIONS.includes(name as Collection)) return bad(`Unknown collection ${name}.`);
       deps.releaseHeld();
       deps.scripts.clear();
@@ -129,7 +129,7 @@ export function handleControl(deps: ControlDeps, method: string, path: string, q
       return done({ now: store.now().toISOString() });
     }
     case 'POST /config':
-      return json(200, store.applyConfig(input as ConfigPatch) as unknown as JsonObject);
+      return json(200, store.applyConfig(input) as unknown as JsonObject);
     case 'GET /config':
       return json(200, store.config as unknown as JsonObject);
   }

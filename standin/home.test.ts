@@ -42,7 +42,8 @@ describe('GET /events', () => {
     expect(up.body).toMatchObject({ success: true, message: 'Events retrieved.' });
     const p = page(up.body);
     expect([p.current_page, p.last_page, p.total, p.data.length]).toEqual([1, 3, 12, 5]);
-    expect(p.data[0]).toMatchObject({ event_date: '2026-12-21', image_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/storage\/app\/public\/events\//) });
+    expect(p.data[0]).toMatchObject({ event_date: '2026-12-21' });
+    expect(p.data[0]?.image_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/app\/public\/events\//);
     const picture = await fetch(p.data[0]?.image_url as string);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
     const closed = page((await h.api('GET', '/events?page=1&type=closed', { token })).body);

@@ -84,7 +84,6 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   const held = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   const appDir = opts.appDir === undefined ? undefined : resolve(opts.appDir);
-  let origin = '';
 
   const releaseHeld = (): void => {
     for (const socket of held) socket.destroy();
@@ -244,7 +243,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
       done(typeof address === 'object' && address !== null ? address.port : 0);
     });
   });
-  origin = `http://127.0.0.1:${port}`;
+  const origin = `http://127.0.0.1:${port}`;
   store.origin = origin;
   store.load(startFixture);
 

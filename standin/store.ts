@@ -9,7 +9,7 @@ import { canonicalPhone, samePhone } from './phone';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
-export interface SocialMedia {
+interface SocialMedia {
   facebook: string;
   twitter: string;
   linkedinIn: string;
@@ -72,10 +72,10 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
-export const STORAGE = '/storage/app/public';
+const STORAGE = '/storage/app/public';
 export const PORTRAITS = `${STORAGE}/assets/images/donor`;
 
-export function defaultConfig(): StandinConfig {
+function defaultConfig(): StandinConfig {
   return {
     pageSize: {
       for_me: 6,
@@ -544,7 +544,7 @@ function findById(list: JsonValue | undefined, id: number | null): JsonObject | 
   return found !== undefined && isObject(found) ? found : null;
 }
 
-export function numeric(v: JsonValue | undefined): number {
+function numeric(v: JsonValue | undefined): number {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
   return 0;

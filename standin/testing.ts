@@ -4,7 +4,7 @@ import type { JsonObject, JsonValue, ResetOptions } from './control';
 import { StandinControl } from './control';
 import { type RunningStandin, startStandin } from './server';
 
-export const NOW = '2026-12-21T09:00:00Z';
+const NOW = '2026-12-21T09:00:00Z';
 
 export interface Harness {
   url: string;

@@ -1,6 +1,6 @@
 // The dashboard's two replies, checked whole before any of them is used.
 import { isJsonObject, type Json, type JsonObject } from '../utils/json';
-import { eventRecordFrom, type EventRecord } from './event_record';
+import { eventRecordOf, type EventRecord } from './event_record';
 
 /** One figure of the association, as the carousel shows it. */
 export interface ContributionRecord {
@@ -48,7 +48,7 @@ export function readDashboardDetails(reply: JsonObject): DashboardDetails | null
     value: item.value ?? '0',
     keyword: item.keyword ?? '',
   }));
-  const events = objectsAt(data, 'upcoming_events').map(eventRecordFrom);
+  const events = objectsAt(data, 'upcoming_events').map(eventRecordOf);
   return { contributions, events };
 }
 

@@ -1,4 +1,3 @@
-import { BuildAppVersion } from './app_version.browser';
 import { currentInstance } from './current_instance';
 
 /** The running app's own version, as the build gives it. */
@@ -7,13 +6,18 @@ export interface AppVersion {
   versionName(): Promise<string>;
 }
 
-const current = currentInstance<AppVersion>(() => new BuildAppVersion());
+const current = currentInstance<AppVersion>('app version');
 
 export function appVersion(): AppVersion {
   return current.get();
 }
 
-/** Sets the version source the app uses; null restores the build's. */
+/** Sets the version source the app uses; null restores the installed one. */
 export function setAppVersion(v: AppVersion | null): void {
   current.set(v);
+}
+
+/** Puts the app's version source in place, made at first use; see browser_platform.ts. */
+export function installAppVersion(make: () => AppVersion): void {
+  current.install(make);
 }

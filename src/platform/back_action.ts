@@ -1,5 +1,4 @@
 // The browser's and the phone's back action, tied to the app's own screen stack.
-import { BrowserBackAction } from './back_action.browser';
 import { currentInstance } from './current_instance';
 
 export interface BackAction {
@@ -9,13 +8,18 @@ export interface BackAction {
   onBack(listener: () => void): () => void;
 }
 
-const current = currentInstance<BackAction>(() => new BrowserBackAction());
+const current = currentInstance<BackAction>('back action');
 
 export function backAction(): BackAction {
   return current.get();
 }
 
-/** Sets the back action the app uses (a fake in tests); null restores the browser's. */
+/** Sets the back action the app uses (a fake in tests); null restores the installed one. */
 export function setBackAction(impl: BackAction | null): void {
   current.set(impl);
+}
+
+/** Puts the app's own back action in place, made at first use; see browser_platform.ts. */
+export function installBackAction(make: () => BackAction): void {
+  current.install(make);
 }

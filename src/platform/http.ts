@@ -1,5 +1,4 @@
 import { currentInstance } from './current_instance';
-import { FetchHttpClient } from './http.browser';
 
 export interface HttpResponse {
   status: number;
@@ -43,13 +42,18 @@ export interface HttpClient {
   postMultipart(req: MultipartRequest): Promise<HttpResponse>;
 }
 
-const current = currentInstance<HttpClient>(() => new FetchHttpClient());
+const current = currentInstance<HttpClient>('HTTP client');
 
 export function httpClient(): HttpClient {
   return current.get();
 }
 
-/** Sets the client the app uses; null restores the default. */
+/** Sets the client the app uses; null restores the installed one. */
 export function setHttpClient(c: HttpClient | null): void {
   current.set(c);
+}
+
+/** Puts the app's own HTTP client in place, made at first use; see browser_platform.ts. */
+export function installHttpClient(make: () => HttpClient): void {
+  current.install(make);
 }

@@ -1,5 +1,4 @@
 import { currentInstance } from './current_instance';
-import { BrowserImagePicker } from './image_picker.browser';
 
 /** A picture the user picked; the file itself stays as picked. */
 export interface PickedImage {
@@ -16,13 +15,18 @@ export interface ImagePicker {
   pickFromGallery(): Promise<PickedImage | null>;
 }
 
-const current = currentInstance<ImagePicker>(() => new BrowserImagePicker());
+const current = currentInstance<ImagePicker>('image picker');
 
 export function imagePicker(): ImagePicker {
   return current.get();
 }
 
-/** Sets the picker the app uses; null restores the default. */
+/** Sets the picker the app uses; null restores the installed one. */
 export function setImagePicker(impl: ImagePicker | null): void {
   current.set(impl);
+}
+
+/** Puts the app's own image picker in place, made at first use; see browser_platform.ts. */
+export function installImagePicker(make: () => ImagePicker): void {
+  current.install(make);
 }

@@ -1,6 +1,15 @@
-import { scaledSize, type JpegCompressor, type JpegOptions } from './jpeg_compressor';
+import type { JpegCompressor, JpegOptions } from './jpeg_compressor';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+/** The size a picture of `width` by `height` is drawn at. */
+export function scaledSize(width: number, height: number, options: Pick<JpegOptions, 'minWidth' | 'minHeight'>): {
+  width: number;
+  height: number;
+} {
+  const scale = Math.min(1, Math.max(options.minWidth / width, options.minHeight / height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
 
 /** JPEG re-encoding on a canvas; the encoder writes no metadata, so none of the original survives. */
 export class CanvasJpegCompressor implements JpegCompressor {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaledSize } from './jpeg_compressor';
-import { CanvasJpegCompressor } from './jpeg_compressor.browser';
+import { CanvasJpegCompressor, scaledSize } from './jpeg_compressor.browser';
 import { FakeJpegCompressor } from './jpeg_compressor.fake';
 
 describe('scaledSize', () => {

@@ -1,5 +1,4 @@
 import { currentInstance } from './current_instance';
-import { CanvasJpegCompressor } from './jpeg_compressor.browser';
 
 export interface JpegOptions {
   /** The picture is scaled down as far as both sides stay at least these, keeping its proportions. */
@@ -17,22 +16,18 @@ export interface JpegCompressor {
   compress(file: Blob, options: JpegOptions): Promise<Uint8Array | null>;
 }
 
-/** The size a picture of `width` by `height` is drawn at. */
-export function scaledSize(width: number, height: number, options: Pick<JpegOptions, 'minWidth' | 'minHeight'>): {
-  width: number;
-  height: number;
-} {
-  const scale = Math.min(1, Math.max(options.minWidth / width, options.minHeight / height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-const current = currentInstance<JpegCompressor>(() => new CanvasJpegCompressor());
+const current = currentInstance<JpegCompressor>('JPEG compressor');
 
 export function jpegCompressor(): JpegCompressor {
   return current.get();
 }
 
-/** Sets the compressor the app uses; null restores the default. */
+/** Sets the compressor the app uses; null restores the installed one. */
 export function setJpegCompressor(impl: JpegCompressor | null): void {
   current.set(impl);
+}
+
+/** Puts the app's own JPEG compressor in place, made at first use; see browser_platform.ts. */
+export function installJpegCompressor(make: () => JpegCompressor): void {
+  current.install(make);
 }

@@ -1,5 +1,4 @@
 import { currentInstance } from './current_instance';
-import { BrowserLauncher } from './launcher.browser';
 
 /** Opens addresses outside the app: web pages in the browser, "tel:" in the dialler, "mailto:" in the mail app. */
 export interface Launcher {
@@ -9,13 +8,18 @@ export interface Launcher {
   launch(url: string): Promise<boolean>;
 }
 
-const current = currentInstance<Launcher>(() => new BrowserLauncher());
+const current = currentInstance<Launcher>('launcher');
 
 export function launcher(): Launcher {
   return current.get();
 }
 
-/** Sets the launcher the app uses (a fake in tests); null restores the browser's. */
+/** Sets the launcher the app uses (a fake in tests); null restores the installed one. */
 export function setLauncher(l: Launcher | null): void {
   current.set(l);
+}
+
+/** Puts the app's own launcher in place, made at first use; see browser_platform.ts. */
+export function installLauncher(make: () => Launcher): void {
+  current.install(make);
 }

@@ -1,6 +1,5 @@
 // System notifications that the app shows itself, on Android-style channels, with a tap callback.
 import { currentInstance } from './current_instance';
-import { BrowserLocalNotifications } from './local_notifications.browser';
 
 export type Importance = 'high' | 'default';
 
@@ -52,13 +51,18 @@ export interface LocalNotifications {
   show(id: number, title: string | null, body: string | null, details: NotificationDetails, payload: string): Promise<void>;
 }
 
-const current = currentInstance<LocalNotifications>(() => new BrowserLocalNotifications());
+const current = currentInstance<LocalNotifications>('local-notification service');
 
 export function localNotifications(): LocalNotifications {
   return current.get();
 }
 
-/** Sets the local-notification service the app uses; null restores the default. */
+/** Sets the local-notification service the app uses; null restores the installed one. */
 export function setLocalNotifications(impl: LocalNotifications | null): void {
   current.set(impl);
+}
+
+/** Puts the app's own local-notification service in place, made at first use; see browser_platform.ts. */
+export function installLocalNotifications(make: () => LocalNotifications): void {
+  current.install(make);
 }

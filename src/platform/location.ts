@@ -1,5 +1,4 @@
 import { currentInstance } from './current_instance';
-import { BrowserLocationService } from './location.browser';
 
 /**
  * 'denied' may still be asked; 'deniedForever' can only be changed in the system settings;
@@ -29,13 +28,18 @@ export function isLocationAllowed(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
 }
 
-const current = currentInstance<LocationService>(() => new BrowserLocationService());
+const current = currentInstance<LocationService>('location service');
 
 export function locationService(): LocationService {
   return current.get();
 }
 
-/** Sets the location service the app uses; null restores the default. */
+/** Sets the location service the app uses; null restores the installed one. */
 export function setLocationService(impl: LocationService | null): void {
   current.set(impl);
+}
+
+/** Puts the app's own location service in place, made at first use; see browser_platform.ts. */
+export function installLocationService(make: () => LocationService): void {
+  current.install(make);
 }

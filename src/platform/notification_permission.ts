@@ -1,5 +1,4 @@
 import { currentInstance } from './current_instance';
-import { BrowserNotificationPermission } from './notification_permission.browser';
 
 /** 'denied' may still be asked; 'permanentlyDenied' can only be changed in the system settings. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
@@ -10,13 +9,18 @@ export interface NotificationPermission {
   request(): Promise<PermissionStatus>;
 }
 
-const current = currentInstance<NotificationPermission>(() => new BrowserNotificationPermission());
+const current = currentInstance<NotificationPermission>('notification permission');
 
 export function notificationPermission(): NotificationPermission {
   return current.get();
 }
 
-/** Sets the permission service the app uses; null restores the default. */
+/** Sets the permission service the app uses; null restores the installed one. */
 export function setNotificationPermission(p: NotificationPermission | null): void {
   current.set(p);
+}
+
+/** Puts the app's own notification permission in place, made at first use; see browser_platform.ts. */
+export function installNotificationPermission(make: () => NotificationPermission): void {
+  current.install(make);
 }

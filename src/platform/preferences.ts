@@ -1,5 +1,4 @@
 import { currentInstance } from './current_instance';
-import { LocalStoragePreferences } from './preferences.browser';
 
 /** Plain (unencrypted) preferences of booleans, integers and texts. A getter of the wrong kind answers null. */
 export interface Preferences {
@@ -14,14 +13,19 @@ export interface Preferences {
   containsKey(key: string): Promise<boolean>;
 }
 
-const current = currentInstance<Preferences>(() => new LocalStoragePreferences());
+const current = currentInstance<Preferences>('preferences store');
 
 export function preferences(): Preferences {
   return current.get();
 }
 
-/** Sets the preferences the app uses; null restores the default. */
+/** Sets the preferences the app uses; null restores the installed one. */
 export function setPreferences(p: Preferences | null): void {
   current.set(p);
+}
+
+/** Puts the app's own preferences store in place, made at first use; see browser_platform.ts. */
+export function installPreferences(make: () => Preferences): void {
+  current.install(make);
 }
 

@@ -1,6 +1,5 @@
 // The push provider: permission, the device token, and the messages the provider delivers.
 import { currentInstance } from './current_instance';
-import { FirebasePushMessaging } from './push_messaging.browser';
 
 /** The notification part of a push message; every field may be absent. */
 export interface PushNotification {
@@ -64,13 +63,18 @@ export interface PushMessaging {
   getInitialMessage(): Promise<RemoteMessage | null>;
 }
 
-const current = currentInstance<PushMessaging>(() => new FirebasePushMessaging());
+const current = currentInstance<PushMessaging>('push provider');
 
 export function pushMessaging(): PushMessaging {
   return current.get();
 }
 
-/** Sets the push provider the app uses; null restores the default. */
+/** Sets the push provider the app uses; null restores the installed one. */
 export function setPushMessaging(impl: PushMessaging | null): void {
   current.set(impl);
+}
+
+/** Puts the app's own push provider in place, made at first use; see browser_platform.ts. */
+export function installPushMessaging(make: () => PushMessaging): void {
+  current.install(make);
 }

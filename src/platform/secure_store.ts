@@ -1,5 +1,4 @@
 import { currentInstance } from './current_instance';
-import { IndexedDbSecureStore } from './secure_store.browser';
 
 /**
  * Encrypted key-value store of texts. A store that can no longer be decrypted is emptied
@@ -11,13 +10,18 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
-const current = currentInstance<SecureStore>(() => new IndexedDbSecureStore());
+const current = currentInstance<SecureStore>('secure store');
 
 export function secureStore(): SecureStore {
   return current.get();
 }
 
-/** Sets the store the app uses; null restores the default. */
+/** Sets the store the app uses; null restores the installed one. */
 export function setSecureStore(s: SecureStore | null): void {
   current.set(s);
+}
+
+/** Puts the app's own secure store in place, made at first use; see browser_platform.ts. */
+export function installSecureStore(make: () => SecureStore): void {
+  current.install(make);
 }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../platform/clock';
 import type { FakeHttpCall, FakeReply } from '../platform/http.fake';
 import type { WelcomePopupArguments } from '../models/welcome_arguments';
-import { FirebaseNotificationService } from '../services/firebase_notification_service';
+import type { DashboardTarget } from '../models/dashboard_tiles';
+import { TARGET_TITLES } from '../models/dashboard_tiles';
+import { FirebaseNotificationService, resetNotificationService } from '../services/firebase_notification_service';
 import { NavigatorState, navigatorKey, page, type NavigatorChange } from '../services/navigator';
 import { useFakePlatform } from '../testing/fake_platform';
 import { ClientException } from '../utils/exception';
@@ -47,34 +49,43 @@ function serve(details: FakeReply | FakeReply[], count: FakeReply | FakeReply[])
   });
 }
 
-let lastDonationAnswer: (answer: boolean | undefined) => void = () => undefined;
+let lastDonationAnswer: (answer: true | undefined) => void = () => undefined;
 let detailsOpened: unknown[] = [];
+// Each screen's page shows its class name; the inbox is a route of the table, as in the app.
+const screens = Object.fromEntries(
+  (Object.keys(TARGET_TITLES) as DashboardTarget[]).map((target) => [target, page(() => target)]),
+) as Record<DashboardTarget, ReturnType<typeof page>>;
 const views: DashboardViews = {
-  screen: (target) => page(() => target),
-  eventDetails: (event) => {
+  screens: { ...screens, NotificationPage: '/notifications' },
+  eventDetails: page(({ event }) => {
     detailsOpened.push(event);
-    return page(() => 'EventDetailsPage');
-  },
+    return 'EventDetailsPage';
+  }),
   showWelcomePopup: async (args) => {
     opened.push(args);
     await navigator.showDialog(() => 'WelcomePopup');
   },
-  showLastDonation: () =>
-    new Promise((resolve) => {
-      void navigator.showModalBottomSheet(() => 'LastDonationModal').then(() => undefined);
-      lastDonationAnswer = (answer) => {
+  openLastDonation: async () => {
+    // The sheet's code arrives a moment after the tap.
+    await Promise.resolve();
+    const answer = new Promise<true | undefined>((resolve) => {
+      void navigator.showModalBottomSheet(() => 'LastDonationModal');
+      lastDonationAnswer = (value) => {
         navigator.pop();
-        resolve(answer);
+        resolve(value);
       };
-    }),
+    });
+    return { answer };
+  },
   logoutDialog: () => 'logout',
   compatibilitySheet: () => 'compatibility',
 };
 
-/** Opens the dashboard over a stored record (null: none stored). */
+/** Opens the dashboard over a stored record (null: none stored), on the navigator's first page. */
 function open(record: unknown = DONOR): DashboardPageState {
   if (record !== null) platform.store.entries.set('auth_data', typeof record === 'string' ? record : JSON.stringify(record));
   const state = new DashboardPageState(views);
+  state.attachRoute(navigator, navigator.entries[0]!);
   state.init();
   return state;
 }
@@ -92,10 +103,10 @@ beforeEach(() => {
   detailsOpened = [];
   changes = [];
   platform.store.entries.set('jwt', 'session-token');
-  navigator = new NavigatorState({ '/home': () => 'home', '/login': () => 'login' }, platform.back, '/home');
+  navigator = new NavigatorState({ '/home': () => 'home', '/login': () => 'login', '/notifications': page(() => 'NotificationPage') }, platform.back, '/home');
   navigator.subscribe((c) => changes.push(c));
   navigatorKey.currentState = navigator;
-  FirebaseNotificationService.resetForTests();
+  resetNotificationService();
 });
 afterEach(() => {
   setClock(null);
@@ -408,6 +419,7 @@ describe('DashboardPage actions', () => {
   it('the autoplay walks the figures: three cycle 0, 1, 2, 0 every 3 s', async () => {
     serve(json(200, { success: true, data: { our_contributions: [{}, {}, {}] } }), inbox());
     const state = open();
+    state.carousel.attach(); // the view draws the pages
     const seen = [state.currentContribution];
     for (let i = 0; i < 3; i++) {
       await vi.advanceTimersByTimeAsync(3000);

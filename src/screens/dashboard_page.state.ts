@@ -7,12 +7,11 @@ import { welcomePopupArguments, type WelcomePopupArguments } from '../models/wel
 import { ApiService } from '../services/api_service';
 import { AuthService, type AuthData } from '../services/auth_service';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
-import { navigatorKey, type NavigatorState, type RouteEntry, type RouteSpec, type ScreenContext } from '../services/navigator';
+import { navigatorKey, type NavigatorState, type RouteOpenedWith, type RouteSpec, type SheetSize } from '../services/navigator';
 import { errorText } from '../utils/exception';
 import type { Json } from '../utils/json';
 import { CarouselState } from '../widgets/carousel.state';
 import { ScreenState } from '../widgets/screen_state';
-import { entryNamed, stillOpen } from '../widgets/still_open';
 
 export const ATTEMPTS = 3;
 /** Seconds waited after the first and the second failed details fetch. */
@@ -20,24 +19,41 @@ export const DETAILS_RETRY_S = [2, 4] as const;
 /** Milliseconds waited after the first and the second failed count fetch. */
 export const COUNT_RETRY_MS = [1000, 2000] as const;
 export const WELCOME_DELAY_MS = 800;
-export const AUTOPLAY_MS = 3000;
 /** Past this scroll offset the header's buttons ignore taps. */
 export const SCROLLED_PAST = 50;
 
-export const COMPATIBILITY_SHEET = { initial: 0.85, min: 0.5, max: 0.95 } as const;
+/** The chart opens at 85 % of the screen and closes when a drag brings it down to 50 %. */
+export const COMPATIBILITY_SHEET: SheetSize = { initial: 0.85, minimum: 0.5, maximum: 0.95, closeAtMinimum: true };
+
+/**
+ * A screen the dashboard opens: a route of the app's table by name, or a page spec (a stand-in page until the
+ * screen lands).
+ */
+export type ScreenTarget<A = void> = RouteOpenedWith<A> | RouteSpec<A>;
+
+/** The arguments of the event details. */
+export interface EventDetailsArgs {
+  readonly event: UpcomingEventRecord;
+}
+
+/** Builds a dialog's or a sheet's content; it closes itself through its route. */
+type Build = () => ReturnType<RouteSpec['build']>;
 
 /** What the dashboard opens, built by the view so that this class stays free of React. */
 export interface DashboardViews {
-  /** A screen pushed by a tile, a header icon or the events strip; built without arguments. */
-  screen(target: DashboardTarget): RouteSpec;
-  eventDetails(event: UpcomingEventRecord): RouteSpec;
+  /** Where each tile, header icon and the events strip lead; each is opened without arguments. */
+  readonly screens: Readonly<Record<DashboardTarget, ScreenTarget>>;
+  readonly eventDetails: ScreenTarget<EventDetailsArgs>;
   /** `WelcomePopup.show`. */
   showWelcomePopup(args: WelcomePopupArguments): Promise<void>;
-  /** `LastDonationModal.show`: true once a donation was saved. */
-  showLastDonation(context: ScreenContext): Promise<boolean | null | undefined>;
-  /** The logout confirmation; it pops with true to log out. */
-  logoutDialog: RouteSpec['build'];
-  compatibilitySheet: RouteSpec['build'];
+  /**
+   * `LastDonationModal.show`, once the sheet's code is in: settles when the sheet is open, with its answer to come
+   * (true once a donation was saved).
+   */
+  openLastDonation(): Promise<{ readonly answer: Promise<true | undefined> }>;
+  /** The logout confirmation; it closes with true to log out. */
+  readonly logoutDialog: Build;
+  readonly compatibilitySheet: Build;
 }
 
 /** The home dashboard: the user record, the figures and events, the unread count, and where each control leads. */
@@ -53,17 +69,13 @@ export class DashboardPageState extends ScreenState {
   isLoadingEvents = true;
 
   readonly carousel = new CarouselState({
-    pageCount: () => this.contributions.length,
     every: (ms, run) => this.every(ms, run),
     isOpen: () => this.stillOpen,
-    onChange: () => this.setState(),
-    intervalMs: AUTOPLAY_MS,
+    pageCount: () => this.contributions.length,
+    changed: () => this.setState(),
   });
 
-  private entry: RouteEntry | null = null;
   private acting = false;
-  /** Handed to the server client: an expired session resets the stack only while this screen is still open. */
-  context: ScreenContext = stillOpen(this, null);
 
   constructor(private readonly views: DashboardViews) {
     super();
@@ -73,14 +85,7 @@ export class DashboardPageState extends ScreenState {
     return this.carousel.current;
   }
 
-  /** Mounted and still on the stack (a removed page stays mounted while it leaves). */
-  get stillOpen(): boolean {
-    return this.context.mounted;
-  }
-
   override init(): void {
-    this.entry = entryNamed('/home') ?? navigatorKey.currentState?.top ?? null;
-    this.context = stillOpen(this, this.entry);
     this._startContributionAutoPlay();
     FirebaseNotificationService.onNotificationReceived = () => {
       if (this.stillOpen) void this._fetchNotificationCount();
@@ -194,17 +199,20 @@ export class DashboardPageState extends ScreenState {
     void this.views.showWelcomePopup(args);
   }
 
-  /** The "Update Donation" chip: after a saved donation the stored record is read again. */
-  _showUpdateDonationDialog(): Promise<void> {
-    return this.act(async () => {
-      const saved = await this.views.showLastDonation(this.context);
-      if (saved === true && this.stillOpen) await this._loadUserData();
-    });
+  /**
+   * The "Update Donation" chip: after a saved donation the stored record is read again. The tap counts as done once
+   * the sheet is open: a post left running after a dismissal holds no other tap.
+   */
+  async _showUpdateDonationDialog(): Promise<void> {
+    const opened = await this.act(() => this.views.openLastDonation());
+    if (opened === undefined) return;
+    const saved = await this.whileMounted(opened.answer);
+    if (saved === true && this.stillOpen) await this._loadUserData();
   }
 
-  _logout(): Promise<void> {
-    if (this.isScrolled) return Promise.resolve();
-    return this.act(async () => {
+  async _logout(): Promise<void> {
+    if (this.isScrolled) return;
+    await this.act(async () => {
       const navigator = this.navigator;
       if (navigator === null) return;
       const confirmed = await navigator.showDialog<boolean>(this.views.logoutDialog, { barrierDismissible: false });
@@ -224,50 +232,49 @@ export class DashboardPageState extends ScreenState {
   }
 
   /** A tile with a title of the table: pushes its screen and waits for nothing. */
-  _navigateTo(title: string): Promise<void> {
+  async _navigateTo(title: string): Promise<void> {
     const target = NAVIGATE_TITLES[title];
-    if (target === undefined) return Promise.resolve();
-    return this.act(() => this.open(target));
+    if (target !== undefined) await this.act(() => void this.open(target));
   }
 
-  _showEmergencyDoctorModal(): Promise<void> {
-    return this.act(() => this.open('EmergencyDoctorsPage'));
+  async _showEmergencyDoctorModal(): Promise<void> {
+    await this.act(() => void this.open('EmergencyDoctorsPage'));
   }
 
-  _showOxygenServiceModal(): Promise<void> {
-    return this.act(() => this.open('OxygenServicesPage'));
+  async _showOxygenServiceModal(): Promise<void> {
+    await this.act(() => void this.open('OxygenServicesPage'));
   }
 
-  _goToProfile(): Promise<void> {
-    if (this.isScrolled) return Promise.resolve();
-    return this.act(() => this.open('ProfilePage'));
+  async _goToProfile(): Promise<void> {
+    if (this.isScrolled) return;
+    await this.act(() => void this.open('ProfilePage'));
   }
 
   /** The bell: the count is fetched again once the inbox has closed. */
-  _openNotifications(): Promise<void> {
-    if (this.isScrolled) return Promise.resolve();
-    return this.act(async () => {
+  async _openNotifications(): Promise<void> {
+    if (this.isScrolled) return;
+    const opened = await this.act(() => ({ closed: this.open('NotificationPage') }));
+    if (opened === undefined) return;
+    await opened.closed;
+    if (this.stillOpen) void this._fetchNotificationCount();
+  }
+
+  async _openEvents(): Promise<void> {
+    await this.act(() => void this.open('EventsPage'));
+  }
+
+  /** An event card: the details receive a copy of the record with the upcoming rule's answer. */
+  async _openEvent(event: EventRecord): Promise<void> {
+    await this.act(() => {
       const navigator = this.navigator;
-      if (navigator === null) return;
-      await navigator.push(this.views.screen('NotificationPage'));
-      if (this.stillOpen) void this._fetchNotificationCount();
-    });
-  }
-
-  _openEvents(): Promise<void> {
-    return this.act(() => this.open('EventsPage'));
-  }
-
-  _openEvent(event: EventRecord): Promise<void> {
-    return this.act(() => {
       const details: UpcomingEventRecord = { ...event, is_upcoming: this._isEventUpcoming(event.event_date) };
-      void this.navigator?.push(this.views.eventDetails(details));
+      if (navigator !== null) void openScreen(navigator, this.views.eventDetails, { event: details });
     });
   }
 
   /** Opens the chart and returns at once; nothing reads a result. */
-  _showCompatibilityModal(): Promise<void> {
-    return this.act(() => {
+  async _showCompatibilityModal(): Promise<void> {
+    await this.act(() => {
       void this.navigator?.showModalBottomSheet(this.views.compatibilitySheet, COMPATIBILITY_SHEET);
     });
   }
@@ -285,27 +292,37 @@ export class DashboardPageState extends ScreenState {
   }
 
   /**
-   * One action per intent: a tap counts only while the dashboard is open, on top, and no earlier tap's action still
-   * runs; what it opens then covers the dashboard, so later taps wait until it has closed.
+   * One action per intent: a tap counts only while nothing covers the dashboard and no earlier tap is still opening
+   * its route (`open` settles once it is open); that route then covers the dashboard, so later taps wait until it
+   * has closed.
    */
-  private async act(run: () => unknown): Promise<void> {
-    if (this.acting || !this.stillOpen || this.navigator?.top !== this.entry) return;
+  private async act<T>(open: () => T | Promise<T>): Promise<T | undefined> {
+    if (this.acting || !this.onTop) return undefined;
     this.acting = true;
     try {
-      await run();
+      return await open();
     } finally {
       this.acting = false;
     }
   }
 
-  private open(target: DashboardTarget): void {
-    void this.navigator?.push(this.views.screen(target));
+  /** Pushes a screen of the table; the promise settles when it has closed. */
+  private open(target: DashboardTarget): Promise<unknown> {
+    const navigator = this.navigator;
+    return navigator === null ? Promise.resolve() : openScreen<void>(navigator, this.views.screens[target], undefined);
   }
 
   /** A wait that never ends once the screen has closed, so the rest of the step does nothing. */
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => this.after(ms, resolve));
   }
+}
+
+/** Opens a route of the table by name, or pushes a spec, with its arguments; settles when it has closed. */
+function openScreen<A>(navigator: NavigatorState, target: ScreenTarget<A>, args: A): Promise<unknown> {
+  // `ScreenTarget<A>` has checked that the route takes these arguments.
+  const open = (typeof target === 'string' ? navigator.pushNamed : navigator.push) as (target: string | RouteSpec<A>, args: A) => Promise<unknown>;
+  return open.call(navigator, target, args);
 }
 
 /** A value as the console line shows it; an absent name reads "null". */

@@ -1,20 +1,19 @@
-// The screens the dashboard opens, each fetched when first opened. A screen that has not landed yet opens a stand-in
-// page with its title, named after its class.
-import type { ReactNode } from 'react';
+// Where the dashboard's controls lead: a route of the app's table, or, for a screen that has not landed yet, a
+// stand-in page titled with its label and named after its class. Each is fetched when first opened.
 import { TARGET_TITLES, type DashboardTarget } from '../models/dashboard_tiles';
+import { page } from '../services/navigator';
 import { lazyScreen } from '../widgets/lazy_screen';
+import type { EventDetailsArgs, ScreenTarget } from './dashboard_page.state';
 
-function standIn(route: string, title: string): () => ReactNode {
-  return lazyScreen(() =>
-    import('../widgets/placeholder_page').then(({ PlaceholderPage }) => ({
-      default: () => <PlaceholderPage title={title} route={route} back />,
-    })),
-  );
+const placeholderPage = lazyScreen(() => import('../widgets/placeholder_page').then((m) => ({ default: m.PlaceholderPage })));
+
+function standIn<A = void>(route: string, title: string): ScreenTarget<A> {
+  return page<A>(() => placeholderPage({ title, route, back: true }), { route });
 }
 
-const pending = (target: DashboardTarget) => standIn(target, TARGET_TITLES[target]);
+const pending = (target: DashboardTarget): ScreenTarget => standIn(target, TARGET_TITLES[target]);
 
-export const DASHBOARD_SCREENS: Readonly<Record<DashboardTarget, () => ReactNode>> = {
+export const DASHBOARD_SCREENS: Readonly<Record<DashboardTarget, ScreenTarget>> = {
   MyBloodRequestsPage: pending('MyBloodRequestsPage'),
   AcceptBloodRequestPage: pending('AcceptBloodRequestPage'),
   EmergencyDoctorsPage: pending('EmergencyDoctorsPage'),
@@ -29,10 +28,10 @@ export const DASHBOARD_SCREENS: Readonly<Record<DashboardTarget, () => ReactNode
   TopDonorsPage: pending('TopDonorsPage'),
   DonationHistoryPage: pending('DonationHistoryPage'),
   SettingsPage: pending('SettingsPage'),
-  NotificationPage: lazyScreen(() => import('./notification_page')),
+  NotificationPage: '/notifications',
   ProfilePage: pending('ProfilePage'),
   EventsPage: pending('EventsPage'),
 };
 
-/** The event details, handed their record once the screen lands. */
-export const eventDetailsScreen: () => ReactNode = standIn('EventDetailsPage', 'Event Details');
+/** The event details, opened with a copy of the card's record. */
+export const EVENT_DETAILS: ScreenTarget<EventDetailsArgs> = standIn<EventDetailsArgs>('EventDetailsPage', 'Event Details');

@@ -1,37 +1,40 @@
 import { IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import dashboardBackground from '../assets/dashboad-back.png';
 import { bloodPillText } from '../models/blood_group';
 import type { ContributionRecord } from '../models/dashboard_details';
 import { DASHBOARD_TILES, type DashboardTile, type TileIcon } from '../models/dashboard_tiles';
 import type { EventRecord } from '../models/event_record';
-import { navigatorKey, page } from '../services/navigator';
 import { contributionPalette, displayText, greetingName, showsUpdateChip, tileLabelLines, unreadBadgeText } from '../utils/dashboard_texts';
 import { Carousel } from '../widgets/carousel';
 import { CollapsingHeader } from '../widgets/collapsing_header';
 import { CompatibilitySheet } from '../widgets/compatibility_sheet';
 import { Entrance } from '../widgets/entrance';
-import { Icon } from '../widgets/icon';
+import type { EntranceMotion } from '../widgets/entrance.motion';
 import { NetworkPicture } from '../widgets/network_picture';
-import { SYMBOLS } from '../widgets/symbols';
+import { useRoute } from '../widgets/route_context';
+import { SYMBOLS, SymbolIcon as Icon } from '../widgets/symbols';
 import { useScreenState } from '../widgets/use_screen_state';
 import { WelcomePopup } from '../widgets/welcome_popup';
 import { DashboardPageState, type DashboardViews } from './dashboard_page.state';
-import { DASHBOARD_SCREENS, eventDetailsScreen } from './dashboard_page.targets';
+import { DASHBOARD_SCREENS, EVENT_DETAILS } from './dashboard_page.targets';
 import './dashboard_page.css';
 
-const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
-
 const VIEWS: DashboardViews = {
-  screen: (target) => page(DASHBOARD_SCREENS[target]),
-  eventDetails: () => page(eventDetailsScreen),
+  screens: DASHBOARD_SCREENS,
+  eventDetails: EVENT_DETAILS,
   showWelcomePopup: (args) => WelcomePopup.show(args),
-  // The sheet's code comes with its first opening.
-  showLastDonation: (context) => import('../widgets/last_donation_modal').then((m) => m.LastDonationModal.show(context)),
+  // The sheet's code comes with its first opening; the sheet is on the stack as soon as `show` returns.
+  openLastDonation: () => import('./last_donation_modal').then((m) => ({ answer: m.LastDonationModal.show() })),
   logoutDialog: () => <LogoutDialog />,
   compatibilitySheet: () => <CompatibilitySheet />,
 };
+
+/** Event cards come in from 50 to the right, each 100 ms longer than the one before. */
+const EVENT_CARD: EntranceMotion = { dx: 50, curve: 'easeOutCubic', durationMs: (i) => 400 + 100 * i };
+const STAT_SKELETON: EntranceMotion = { scale: 0.85, curve: 'easeOutBack', durationMs: (i) => 400 + 100 * i };
+const STAT_CARD: EntranceMotion = { scale: 0.9, curve: 'easeOutCubic', durationMs: 500 };
+const TILE: EntranceMotion = { scale: 0.8, curve: 'linear', durationMs: 400 };
 
 const TILE_ICONS: Record<Exclude<TileIcon, 'oxygen'>, string> = {
   bloodtype: SYMBOLS.bloodtype,
@@ -57,7 +60,7 @@ export function DashboardPage() {
   const record = state.userData;
   if (record === null) {
     return (
-      <IonPage data-route="/home" className="dashboard-page">
+      <IonPage className="dashboard-page">
         <div className="dashboard-page__no-user">
           <Icon svg={SYMBOLS.error} size={64} color="#BDBDBD" />
           <p>No user data found.</p>
@@ -67,13 +70,11 @@ export function DashboardPage() {
   }
   const ready = !state.isLoadingContributions && !state.isLoadingEvents;
   return (
-    <IonPage data-route="/home" className="dashboard-page" data-dashboard-ready={ready ? 'true' : undefined}>
+    <IonPage className="dashboard-page" data-dashboard-ready={ready ? 'true' : undefined}>
       <CollapsingHeader
-        className="dashboard-page__scroll"
-        barClassName="dashboard-page__bar"
+        className="dashboard-page__bar"
         expandedHeight={140}
-        collapsedHeight={56}
-        onScroll={(offset) => state._onScroll(offset)}
+        onScrollOffset={(offset) => state._onScroll(offset)}
         background={<HeaderActions state={state} />}
         title={
           <div className="dashboard-page__title">
@@ -89,10 +90,12 @@ export function DashboardPage() {
             </span>
           </div>
         }
+        refresher={
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void state._refreshData().then(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        }
       >
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void state._refreshData().then(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
         <div className="dashboard-page__content">
           <EventsStrip state={state} />
           <div className="dashboard-page__heading dashboard-page__heading--contribution">
@@ -129,7 +132,7 @@ function tap(state: DashboardPageState, tile: DashboardTile): Promise<void> {
 
 function LoadingView() {
   return (
-    <IonPage data-route="/home" className="dashboard-page">
+    <IonPage className="dashboard-page">
       <div className="dashboard-loading" style={{ backgroundImage: `url("${dashboardBackground}")` }}>
         <div className="dashboard-loading__column">
           <span className="dashboard-loading__mark">
@@ -219,7 +222,7 @@ function EventsStrip({ state }: { state: DashboardPageState }) {
       <SectionHeading title="Events" viewAll={() => void state._openEvents()} />
       <div className="dashboard-page__event-list dashboard-page__event-list--bouncy">
         {state.stripEvents.map((event, i) => (
-          <Entrance key={i} durationMs={400 + 100 * i} curve={EASE_OUT_CUBIC} offsetX={50} className="event-card__entrance">
+          <Entrance key={i} motion={EVENT_CARD} index={i} className="event-card__entrance">
             <EventCard event={event} onTap={() => void state._openEvent(event)} />
           </Entrance>
         ))}
@@ -229,12 +232,11 @@ function EventsStrip({ state }: { state: DashboardPageState }) {
 }
 
 function EventCard({ event, onTap }: { event: EventRecord; onTap: () => void }) {
-  const picture = displayText(event.image_url);
   const title = displayText(event.title);
   return (
     <button type="button" className="event-card" onClick={onTap}>
       <span className="event-card__picture">
-        {picture !== '' ? <NetworkPicture src={picture} placeholder={<EventPlaceholder />} /> : <EventPlaceholder />}
+        <NetworkPicture address={event.image_url} placeholder={<EventPlaceholder />} fit="scale-down" />
       </span>
       <span className="event-card__veil" />
       <span className="event-card__text">
@@ -262,7 +264,7 @@ function ContributionArea({ state }: { state: DashboardPageState }) {
     return (
       <div className="dashboard-page__skeletons" aria-busy="true">
         {[0, 1, 2, 3].map((i) => (
-          <Entrance key={i} durationMs={400 + 100 * i} curve={EASE_OUT_BACK} scale={0.85} className="stat-skeleton__entrance">
+          <Entrance key={i} motion={STAT_SKELETON} index={i} className="stat-skeleton__entrance">
             <StatCardSkeleton index={i} />
           </Entrance>
         ))}
@@ -273,21 +275,15 @@ function ContributionArea({ state }: { state: DashboardPageState }) {
   const count = state.contributions.length;
   return (
     <div className="dashboard-page__figures">
-      <Carousel
-        state={state.carousel}
-        subscribe={state.subscribe}
-        getVersion={state.getVersion}
-        fraction={0.92}
-        height={110}
-        className="dashboard-page__carousel"
-        pages={state.contributions.map((record, i) => (
+      <Carousel state={state.carousel} viewportFraction={0.92} height={110} className="dashboard-page__carousel">
+        {state.contributions.map((record, i) => (
           <div key={i} className="stat-card__page">
-            <Entrance durationMs={500} curve={EASE_OUT_CUBIC} scale={0.9} className="stat-card__entrance">
+            <Entrance motion={STAT_CARD} className="stat-card__entrance">
               <StatCard record={record} index={i} />
             </Entrance>
           </div>
         ))}
-      />
+      </Carousel>
       {count >= 2 ? (
         <div className="dashboard-page__dots" aria-hidden="true">
           {state.contributions.map((_, i) => (
@@ -332,7 +328,7 @@ function Tile({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
   const style = { '--tile-from': tile.gradient[0], '--tile-to': tile.gradient[1] } as CSSProperties;
   const lines = tileLabelLines(tile.label);
   return (
-    <Entrance durationMs={400} scale={0.8} className="dashboard-tile__entrance">
+    <Entrance motion={TILE} className="dashboard-tile__entrance">
       <button
         type="button"
         className={oxygen ? 'dashboard-tile dashboard-tile--oxygen' : 'dashboard-tile'}
@@ -363,10 +359,8 @@ function Tile({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
 
 /** Asks before logging out; a tap outside does not close it. */
 function LogoutDialog() {
-  const [entry] = useState(() => navigatorKey.currentState?.top ?? null);
-  const answer = (value: boolean): void => {
-    if (entry !== null) navigatorKey.currentState?.removeRoute(entry, value);
-  };
+  const route = useRoute();
+  const answer = (value: boolean): void => route?.navigator.removeRoute(route.entry, value);
   return (
     <div className="logout-dialog" role="alertdialog" aria-labelledby="logout-dialog-title">
       <div className="logout-dialog__band">

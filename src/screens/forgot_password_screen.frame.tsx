@@ -8,19 +8,17 @@ import { rootNavigator } from '../services/navigator';
 import './forgot_password_screen.css';
 
 export function AccountFrame({
-  route,
   banner,
   translucentCard = false,
   children,
 }: {
-  route: string;
   banner: string;
   /** The phone verification's card lets the background show through. */
   translucentCard?: boolean;
   children: ReactNode;
 }) {
   return (
-    <IonPage data-route={route}>
+    <IonPage>
       <IonContent className="account-frame">
         <div className="account-frame__column">
           <button type="button" className="account-frame__back" aria-label="Back" onClick={() => rootNavigator().pop()}>

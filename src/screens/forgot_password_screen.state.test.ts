@@ -8,6 +8,15 @@ import { ResetPasswordState, resetFormErrors } from './reset_password_screen.sta
 
 const platform = useFakePlatform();
 
+/** The forgotten-password screen on its route; `opened` holds each number the reset screen was opened for. */
+function forgotScreen() {
+  const opened: string[] = [];
+  const reset = page(({ phone }: { phone: string }) => void opened.push(phone));
+  const nav = new NavigatorState({ '/forgot-password': () => null, '/reset-password': reset }, platform.back, '/forgot-password');
+  navigatorKey.currentState = nav;
+  return { state: new ForgotPasswordState(), opened, nav };
+}
+
 let bars: SnackBarOptions[] = [];
 beforeEach(() => {
   bars = [];
@@ -34,8 +43,7 @@ describe('the forgotten-password screen', () => {
 
   it('sends the trimmed number as a multipart form and opens the reset screen for it', async () => {
     platform.http.replyJson(201, { success: true, message: 'A password reset code has been sent to your phone.' });
-    const opened: string[] = [];
-    const state = new ForgotPasswordState((phone) => opened.push(phone));
+    const { state, opened, nav } = forgotScreen();
     // Eleven characters as typed pass the check; the number sent has no blank.
     state.setPhone('0170000001 ');
     await state._sendOTP();
@@ -45,6 +53,7 @@ describe('the forgotten-password screen', () => {
     expect(bars).toEqual([{ message: 'OTP sent successfully! Check your phone.', background: SNACK_COLORS.success, icon: expect.any(String), durationMs: 2000 }]);
     expect(platform.printed).toEqual(['DEBUG: Navigator.push completed']);
     expect([state.loading, state.errorMessage]).toEqual([false, null]);
+    expect(nav.entries.map((e) => e.route)).toEqual(['/forgot-password', '/reset-password']);
   });
 
   it.each<[string, () => void, string]>([
@@ -53,8 +62,7 @@ describe('the forgotten-password screen', () => {
     ['no connection', () => platform.http.failNetwork(), 'An error occurred: ClientException: Network error: Failed to fetch'],
   ])('shows the service\'s text for %s in the error box and stays', async (_label, reply, text) => {
     reply();
-    const opened: string[] = [];
-    const state = new ForgotPasswordState((phone) => opened.push(phone));
+    const { state, opened } = forgotScreen();
     state.setPhone('01700000001');
     await state._sendOTP();
     expect([state.errorMessage, state.loading, opened, bars]).toEqual([text, false, [], []]);
@@ -62,7 +70,7 @@ describe('the forgotten-password screen', () => {
   });
 
   it('sends nothing when the check fails', async () => {
-    const state = new ForgotPasswordState(() => {});
+    const { state } = forgotScreen();
     state.setPhone('0170');
     await state._sendOTP();
     expect([state.phoneError, platform.http.calls.length]).toEqual(['Enter valid 11 digit number', 0]);

@@ -1,9 +1,10 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { print } from '../platform/console_output';
 import { AuthService } from '../services/auth_service';
+import { rootNavigator } from '../services/navigator';
 import { errorText } from '../utils/exception';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
-import { ScreenState } from '../widgets/screen_state';
+import { SubmitState } from '../widgets/submit_state';
 
 /** The phone check, on the text as typed: the hint shows the expected shape "01XXXXXXXXX". */
 export function resetPhoneError(phone: string): string | null {
@@ -12,16 +13,13 @@ export function resetPhoneError(phone: string): string | null {
   return null;
 }
 
-export class ForgotPasswordState extends ScreenState {
+export class ForgotPasswordState extends SubmitState {
   phone = '';
   /** The phone check's message under its field, from the last "Send OTP". */
   phoneError: string | null = null;
-  loading = false;
-  errorMessage: string | null = null;
-
-  /** `openReset` pushes the reset screen for the number the code went to. */
-  constructor(private readonly openReset: (phone: string) => void) {
-    super();
+  /** The message under the form, by the name the view reads. */
+  get errorMessage(): string | null {
+    return this.message;
   }
 
   setPhone(text: string): void {
@@ -32,14 +30,11 @@ export class ForgotPasswordState extends ScreenState {
     const phoneError = resetPhoneError(this.phone);
     this.setState(() => (this.phoneError = phoneError));
     if (phoneError !== null) return;
-    this.setState(() => {
-      this.loading = true;
-      this.errorMessage = null;
-    });
+    this.startSubmit();
     const phone = this.phone.trim();
     try {
       const result = await this.whileMounted(AuthService.sendPasswordResetOTP(phone));
-      this.setState(() => (this.loading = false));
+      this.endSubmit();
       if (result === null && this.mounted) {
         SnackBar.show({
           message: 'OTP sent successfully! Check your phone.',
@@ -47,17 +42,15 @@ export class ForgotPasswordState extends ScreenState {
           icon: checkmarkCircle,
           durationMs: 2000,
         });
-        this.openReset(phone);
+        // The reset screen, for the number the code went to.
+        void rootNavigator().pushNamed('/reset-password', { phone });
         print('DEBUG: Navigator.push completed');
       } else {
         print(`DEBUG: FAILED! Showing error. Result: ${result}`);
-        this.setState(() => (this.errorMessage = result));
+        this.failSubmit(result);
       }
     } catch (e) {
-      this.setState(() => {
-        this.loading = false;
-        this.errorMessage = errorText(e);
-      });
+      this.failSubmit(errorText(e));
     }
   }
 }

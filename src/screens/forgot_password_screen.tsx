@@ -1,18 +1,14 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { call, refreshCircleOutline } from 'ionicons/icons';
-import { page, rootNavigator } from '../services/navigator';
 import { useScreenState } from '../widgets/use_screen_state';
 import { AccountFrame, BusyLabel, ErrorBox } from './forgot_password_screen.frame';
 import { ForgotPasswordState } from './forgot_password_screen.state';
-import { ResetPasswordScreen } from './reset_password_screen';
 
 /** Asks for a reset code by phone, then opens the reset screen for that number. */
 export function ForgotPasswordScreen() {
-  const state = useScreenState(
-    () => new ForgotPasswordState((phone) => void rootNavigator().push(page(() => <ResetPasswordScreen phone={phone} />))),
-  );
+  const state = useScreenState(() => new ForgotPasswordState());
   return (
-    <AccountFrame route="/forgot-password" banner="We will send OTP to verify your identity.">
+    <AccountFrame banner="We will send OTP to verify your identity.">
       <div className="account-heading">
         <IonIcon icon={refreshCircleOutline} aria-hidden="true" />
         <h1>Forgot Password?</h1>

@@ -4,6 +4,7 @@ import { buildSettings } from '../config';
 import { AuthService } from '../services/auth_service';
 import { rootNavigator } from '../services/navigator';
 import { ClientException, errorText } from '../utils/exception';
+import { CONNECTION_WORDS, isEmail, isLocalMobile, namesConnection, validatePassword } from '../utils/field_rules';
 import { GlobalLogger } from '../utils/global_logger';
 import { ScreenState } from '../widgets/screen_state';
 
@@ -15,21 +16,10 @@ export const ENTRANCE_DELAY_MS = 100;
 export const NETWORK_TIMEOUT = 'NETWORK_TIMEOUT';
 export const NO_INTERNET = 'NO_INTERNET';
 
-const LOCAL_MOBILE = /^01\d{9}$/;
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const CONNECTION_WORDS = ['network', 'internet', 'timeout', 'wifi', 'socket', 'no_internet'];
-
-/** The identifier check, on the text as typed (no trimming). */
+/** The identifier check, on the text as typed (no trimming): a local number only in its "01" form. */
 export function validateIdentifier(value: string | null | undefined): string | null {
   if (value == null || value === '') return 'Email or phone number is required';
-  if (!LOCAL_MOBILE.test(value) && !EMAIL.test(value)) return 'Enter a valid email or 11-digit phone number';
-  return null;
-}
-
-/** The password check, also used when a new password is chosen. */
-export function validatePassword(value: string | null | undefined): string | null {
-  if (value == null || value === '') return 'Password is required';
-  if (value.length < 6) return 'Password must be at least 6 characters';
+  if (!isLocalMobile(value, ['national']) && !isEmail(value)) return 'Enter a valid email or 11-digit phone number';
   return null;
 }
 
@@ -40,8 +30,7 @@ export type LoginBanner =
 /** The banner for a failed attempt; the server's own message is never shown. */
 export function bannerFor(error: string | null): LoginBanner | null {
   if (error === null) return null;
-  const lower = error.toLowerCase();
-  if (CONNECTION_WORDS.some((word) => lower.includes(word))) {
+  if (namesConnection(error, CONNECTION_WORDS.login)) {
     return { kind: 'connection', text: 'Please connect to the internet to continue.' };
   }
   return { kind: 'credentials', text: 'Invalid credentials' };

@@ -21,7 +21,7 @@ export function LoginScreen() {
   };
 
   return (
-    <IonPage className="login-screen" data-route="/login">
+    <IonPage className="login-screen">
       <IonContent className="login-screen__body" scrollY>
         <div className="login-screen__background" />
         <div className={`login-screen__content${state.entered ? ' login-screen__content--entered' : ''}`}>

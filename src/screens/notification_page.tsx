@@ -8,7 +8,7 @@ const TOOLBAR = { '--background': 'var(--app-accent)', '--color': '#fff' } as CS
 /** The notification inbox; until its list arrives, a plain page with its title. */
 export function NotificationPage() {
   return (
-    <IonPage data-route="notifications">
+    <IonPage>
       <IonHeader>
         <IonToolbar style={TOOLBAR}>
           <IonButtons slot="start">

@@ -35,7 +35,7 @@ export function OnboardingScreen() {
   }, [state]);
 
   return (
-    <IonPage className="onboarding-screen" data-route="onboarding">
+    <IonPage className="onboarding-screen">
       <div className="onboarding-screen__viewport" ref={viewport}>
         <div className="onboarding-screen__track" ref={track}>
           {PICTURES.map((picture, index) => (

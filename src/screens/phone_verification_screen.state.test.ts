@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../services/api_constants';
+import { NavigatorState, navigatorKey, page } from '../services/navigator';
 import { useFakePlatform } from '../testing/fake_platform';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import {
@@ -7,7 +8,6 @@ import {
   INVALID_NUMBER_MESSAGE,
   NETWORK_ERROR,
   PhoneVerificationState,
-  normalisePhone,
 } from './phone_verification_screen.state';
 
 const platform = useFakePlatform();
@@ -23,29 +23,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The verification on "/register"; `verified` holds each number the registration form was opened with. */
 function screen(phone = '') {
   const verified: string[] = [];
-  const state = new PhoneVerificationState((number) => verified.push(number));
+  const registration = page(({ phone }: { phone: string }) => void verified.push(phone));
+  const nav = new NavigatorState({ '/register': () => null, '/registration': registration }, platform.back, '/register');
+  navigatorKey.currentState = nav;
+  const state = new PhoneVerificationState();
   state.setPhone(phone);
-  return { state, verified };
+  return { state, verified, nav };
 }
 
 const sentBodies = () => platform.http.calls.map((c) => [c.url.replace(ApiConstants.baseUrl, ''), JSON.parse(c.body ?? 'null')]);
-
-describe('normalisePhone', () => {
-  it.each([
-    ['01712345678', '01712345678'],
-    ['017 1234-5678', '01712345678'],
-    ['(017) 12345678', '01712345678'],
-    ['8801712345678', '+8801712345678'],
-    ['008801712345678', '+8801712345678'],
-    ['+880 1712 345678', '+8801712345678'],
-    ['00 44 7700 900123', '+447700900123'],
-    ['+1 (202) 555-0123', '+12025550123'],
-  ])('%s becomes %s', (typed, normalised) => {
-    expect(normalisePhone(typed)).toBe(normalised);
-  });
-});
 
 describe('PhoneVerificationState.sendOtp', () => {
   it.each<{ typed: string; asks?: string; abroad?: string; message?: string }>([
@@ -161,6 +150,14 @@ describe('PhoneVerificationState.verifyOtp', () => {
     expect(sentBodies()).toEqual([['/otp/verify', { phone_number: '+8801712345678', otp: code }]]);
     expect(verified).toEqual(['+8801712345678']);
     expect(bars.map((b) => [b.message, b.background])).toEqual([['Phone number verified.', SNACK_COLORS.success]]);
+  });
+
+  it('puts the registration form in its own place', async () => {
+    const { state, nav } = await atCodeStep();
+    platform.http.replyJson(200, { success: true });
+    state.setCode('2468');
+    await state.verifyOtp();
+    expect(nav.entries.map((e) => e.route)).toEqual(['/registration']);
   });
 
   it('takes six characters at most', () => {

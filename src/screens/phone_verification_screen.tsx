@@ -5,11 +5,11 @@ import { AccountFrame, BusyLabel, ErrorBox, OfflineBox } from './forgot_password
 import { NETWORK_ERROR, PhoneVerificationState } from './phone_verification_screen.state';
 import './phone_verification_screen.css';
 
-/** Confirms the phone number a new user registers with; `onVerified` takes the confirmed number. */
-export function PhoneVerificationScreen({ onVerified }: { onVerified: (phone: string) => void }) {
-  const state = useScreenState(() => new PhoneVerificationState(onVerified));
+/** Confirms the phone number a new user registers with, then hands it to the registration form. */
+export function PhoneVerificationScreen() {
+  const state = useScreenState(() => new PhoneVerificationState());
   return (
-    <AccountFrame route="/register" banner="Your phone number will be used for secure registration." translucentCard>
+    <AccountFrame banner="Your phone number will be used for secure registration." translucentCard>
       {state.codeSent ? <CodeStep state={state} /> : <PhoneStep state={state} />}
     </AccountFrame>
   );

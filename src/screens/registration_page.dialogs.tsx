@@ -1,5 +1,5 @@
 // The registration's dialogs, opened on the root navigator so that the back action closes them like any route.
-import { IonButton, IonDatetime, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import {
   alertCircle,
   checkmark,
@@ -10,11 +10,11 @@ import {
   logInOutline,
   warning,
 } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { rootNavigator, type RouteEntry } from '../services/navigator';
-import { formatDate } from '../utils/server_date';
 import { BloodDropLoader } from '../widgets/blood_drop_loader';
-import type { DateRange, DialogHandle, RegistrationDialogs } from './registration_page.state';
+import { showDatePicker } from '../widgets/date_picker_dialog';
+import type { DialogHandle, RegistrationDialogs } from './registration_page.state';
 
 export function navigatorDialogs(): RegistrationDialogs {
   // The loading dialog that has just been closed, while its removal waits for the end of the current step.
@@ -35,10 +35,7 @@ export function navigatorDialogs(): RegistrationDialogs {
   };
 
   return {
-    pickDate: async (range) => {
-      const picked = await rootNavigator().showDialog<string>(() => <DatePickerDialog range={range} />);
-      return picked === undefined ? null : dayOf(picked);
-    },
+    pickDate: (range) => showDatePicker(range),
     showValidationErrors: (rows) => {
       void rootNavigator().showDialog(() => <ValidationErrorsDialog rows={rows} />);
     },
@@ -69,40 +66,6 @@ export function navigatorDialogs(): RegistrationDialogs {
       await showOutcome(() => <FailureDialog title={title} message={message} rows={validationErrors} />);
     },
   };
-}
-
-/** The local day of a "yyyy-MM-dd…" value. */
-function dayOf(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!match) return null;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
-
-function DatePickerDialog({ range }: { range: DateRange }) {
-  const [value, setValue] = useState(formatDate(range.initial, 'yyyy-MM-dd'));
-  return (
-    <div className="registration-date-dialog">
-      <IonDatetime
-        presentation="date"
-        locale="en-US"
-        min={formatDate(range.first, 'yyyy-MM-dd')}
-        max={formatDate(range.last, 'yyyy-MM-dd')}
-        value={value}
-        onIonChange={(e) => {
-          const picked = e.detail.value;
-          if (typeof picked === 'string') setValue(picked);
-        }}
-      />
-      <div className="registration-dialog__actions">
-        <IonButton fill="clear" onClick={() => rootNavigator().pop()}>
-          Cancel
-        </IonButton>
-        <IonButton fill="clear" onClick={() => rootNavigator().pop(value)}>
-          OK
-        </IonButton>
-      </div>
-    </div>
-  );
 }
 
 function ValidationErrorsDialog({ rows }: { rows: ReadonlyArray<{ label: string; message: string }> }) {

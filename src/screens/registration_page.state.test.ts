@@ -11,9 +11,6 @@ import type { JsonObject } from '../utils/json';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import {
   RegistrationPageState,
-  initialPickerDate,
-  parseWholeNumber,
-  phoneCheck,
   type DateRange,
   type DialogHandle,
   type RegistrationDialogs,
@@ -180,20 +177,6 @@ describe('the checks of section 1', () => {
     expect(state._validateSection1()).toBe(errors.length === 0);
     expect([...state.fieldErrors]).toEqual(errors);
   });
-
-  it.each([
-    ['01712345678', null],
-    ['+8801712345678', null],
-    [' 01712345678 ', null],
-    ['0171234567', 'Invalid Bangladeshi phone number. Use 01XXXXXXXXX or +8801XXXXXXXXX'],
-    ['+88017123456789', 'Invalid Bangladeshi phone number. Use 01XXXXXXXXX or +8801XXXXXXXXX'],
-    ['+44 7700 900123', null],
-    ['+1 (202) 555-0123', null],
-    ['+44 7700 CALLME', 'Enter a valid phone number'],
-    ['', 'Phone number is required'],
-  ])('the phone %j gives %j', (phone, message) => {
-    expect(phoneCheck(phone.trim())).toBe(message);
-  });
 });
 
 describe('the role cards', () => {
@@ -290,21 +273,6 @@ describe('the checks of section 2', () => {
       ['blood_group', 'Please select blood group'],
     ]);
   });
-
-  it.each([
-    ['7', 7],
-    ['+7', 7],
-    ['-7', -7],
-    ['0x10', 16],
-    ['007', 7],
-    ['7.0', null],
-    ['1e3', null],
-    ['0X10', null],
-    ['99999999999999999999', null],
-    ['', null],
-  ])('reads %j as the whole number %j', (text, value) => {
-    expect(parseWholeNumber(text)).toBe(value);
-  });
 });
 
 describe('moving between sections', () => {
@@ -337,16 +305,6 @@ describe('moving between sections', () => {
 });
 
 describe('the pickers', () => {
-  it.each([
-    ['a date in the range', '1990-04-07', new Date(1990, 3, 7)],
-    ['an unreadable text', 'April 1990', new Date(2026, 5, 15)],
-    ['the first day of the range itself', '1900-01-01', new Date(2026, 5, 15)],
-    ['a date after today', '2026-07-01', new Date(2026, 5, 15)],
-    ['an empty field', '', new Date(2026, 5, 15)],
-  ])('opens the birth-date picker on %s', (_label, text, initial) => {
-    expect(initialPickerDate(text, new Date(1900, 0, 1), new Date(2026, 5, 15, 10, 30))).toEqual(initial);
-  });
-
   it.each([
     ['dob', true, new Date(1900, 0, 1)],
     ['lastDonate', false, new Date(2000, 0, 1)],

@@ -3,64 +3,34 @@ import { now } from '../platform/clock';
 import { imagePicker, type PickedImage } from '../platform/image_picker';
 import { isLocationAllowed, locationService, type Position } from '../platform/location';
 import { ApiConstants } from '../services/api_constants';
+import { postJsonDirect } from '../services/direct_post';
 import { rootNavigator } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { AppException, errorText } from '../utils/exception';
 import { GlobalLogger } from '../utils/global_logger';
-import type { JsonObject } from '../utils/json';
 import { makePortraitPayload } from '../utils/portrait_payload';
 import { formatDate } from '../utils/server_date';
+import { withinTime } from '../utils/time_limit';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 import { ScreenState } from '../widgets/screen_state';
 import {
-  logRegistrationRequest,
-  logRegistrationResponse,
-  postJsonDirect,
-  readRegistrationReply,
-} from './registration_page.submission';
+  ERROR_LABELS,
+  areaItems,
+  initialPickerDate,
+  registrationBody,
+  section1Failures,
+  section2Failures,
+  toggledRoles,
+  type FieldFailure,
+  type Gender,
+  type RegistrationForm,
+  type Role,
+  type TextField,
+} from './registration_page.form';
+import { logRegistrationRequest, logRegistrationResponse, readRegistrationReply } from './registration_page.submission';
 
-export type Role = 'Donor' | 'Member' | 'Volunteer';
-export type Gender = 'Male' | 'Female' | 'Other';
-export const GENDERS: readonly Gender[] = ['Male', 'Female', 'Other'];
-export const RELIGIONS = ['Islam', 'Hindu', 'Christian', 'Buddhist', 'Other'] as const;
-
-const GENDER_CODE: Record<Gender, string> = { Male: '1', Female: '2', Other: '3' };
-
-/** The form's text inputs. */
-export type TextField =
-  | 'name'
-  | 'email'
-  | 'dob'
-  | 'phone'
-  | 'password'
-  | 'address'
-  | 'profession'
-  | 'about'
-  | 'totalDonate'
-  | 'lastDonate'
-  | 'volunteerExperience'
-  | 'facebook'
-  | 'twitter'
-  | 'linkedIn'
-  | 'instagram';
-
-/** The label the errors popup shows for each error key. */
-export const ERROR_LABELS: Readonly<Record<string, string>> = {
-  roles: 'User Type',
-  name: 'Name',
-  email: 'Email',
-  dob: 'Date of Birth',
-  phone: 'Phone',
-  password: 'Password',
-  city: 'City',
-  location: 'Location',
-  address: 'Address',
-  total_donate: 'Total Donate',
-  volunteer_area: 'Volunteer Area',
-  gender: 'Gender',
-  religion: 'Religion',
-  blood_group: 'Blood Group',
-};
+// The view takes the form's names from its state.
+export { GENDERS, RELIGIONS, type Gender, type Role, type TextField } from './registration_page.form';
 
 export const LOCATION_LIMIT_MS = 15_000;
 const LARGE_PICTURE_BYTES = 5 * 1_048_576;
@@ -89,28 +59,7 @@ export interface RegistrationDialogs {
   showFailure(title: string, message: string, validationErrors: ReadonlyArray<readonly [string, string]> | null): Promise<void>;
 }
 
-/** A whole number as the form reads it: decimal digits or "0x" and hexadecimal digits, with a sign; else null. */
-export function parseWholeNumber(text: string): number | null {
-  const match = /^([+-]?)(?:0x([0-9a-fA-F]+)|(\d+))$/.exec(text);
-  if (!match) return null;
-  const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : Number(match[3]);
-  if (!Number.isSafeInteger(magnitude)) return null;
-  return match[1] === '-' ? -magnitude : magnitude;
-}
-
-/** The day a date picker opens on: the field's own "y-m-d" date when it lies in the range, else today. */
-export function initialPickerDate(text: string, first: Date, moment: Date): Date {
-  const parts = text.split('-');
-  const today = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
-  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return today;
-  const [year, month, day] = parts.map(Number) as [number, number, number];
-  const date = new Date(year, month - 1, day);
-  const tomorrowThisTime = moment.getTime() + 24 * 3_600_000;
-  if (date.getTime() <= first.getTime() || date.getTime() >= tomorrowThisTime) return today;
-  return date > today ? today : date;
-}
-
-export class RegistrationPageState extends ScreenState {
+export class RegistrationPageState extends ScreenState implements RegistrationForm {
   currentSection = 0;
   chosenRoles: Role[] = [];
   fieldErrors = new Map<string, string>();
@@ -203,19 +152,7 @@ export class RegistrationPageState extends ScreenState {
   }
 
   toggleRole(role: Role): void {
-    this.setState(() => {
-      const roles = this.chosenRoles;
-      if (role === 'Member') {
-        if (roles.includes('Member')) {
-          this.chosenRoles = roles.filter((r) => r !== 'Member');
-        } else {
-          this.chosenRoles = [...roles, 'Member'];
-          if (!roles.includes('Donor')) this.chosenRoles.push('Donor');
-        }
-        return;
-      }
-      this.chosenRoles = roles.includes(role) ? roles.filter((r) => r !== role) : [...roles, role];
-    });
+    this.setState(() => (this.chosenRoles = toggledRoles(this.chosenRoles, role)));
   }
 
   _onCityChanged(id: string): void {
@@ -248,11 +185,8 @@ export class RegistrationPageState extends ScreenState {
     this.setState(() => (this.selectedReligion = religion));
   }
 
-  /** The volunteer-area items: one per `id` + "_" + `name`, a later duplicate taking the first one's place. */
   volunteerAreaItems(): Array<{ key: string; name: string }> {
-    const byKey = new Map<string, SettingsChoice>();
-    for (const area of this.areaChoices) byKey.set(`${area.id}_${area.name}`, area);
-    return [...byKey].map(([key, area]) => ({ key, name: area.name }));
+    return areaItems(this.areaChoices);
   }
 
   /** Whether a field shows the highlight of the last failed check. */
@@ -286,38 +220,11 @@ export class RegistrationPageState extends ScreenState {
   }
 
   _validateSection1(): boolean {
-    return this.check((fail) => {
-      const f = this.fields;
-      if (this.chosenRoles.length === 0) fail('roles', 'Please select at least one user type (Donor, Member, or Volunteer)');
-      if (f.name.trim() === '') fail('name', 'Name is required');
-      const email = f.email.trim();
-      if (email === '') fail('email', 'Email is required');
-      else if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) fail('email', 'Enter a valid email address');
-      if (f.dob.trim() === '') fail('dob', 'Date of birth is required');
-      const phoneMessage = phoneCheck(f.phone.trim());
-      if (phoneMessage !== null) fail('phone', phoneMessage);
-      const password = f.password.trim();
-      if (password === '') fail('password', 'Password is required');
-      else if (password.length < 6) fail('password', 'Password must be at least 6 characters');
-      if (this.selectedCity === null) fail('city', 'Please select a city');
-      if (this.locations.length > 0 && this.selectedLocation === null) fail('location', 'Please select a location');
-      if (f.address.trim() === '') fail('address', 'Address is required');
-    });
+    return this.check(section1Failures(this));
   }
 
   _validateSection2(): boolean {
-    return this.check((fail) => {
-      const total = this.fields.totalDonate.trim();
-      if (this.chosenRoles.includes('Donor') && total !== '') {
-        const count = parseWholeNumber(total);
-        // A count of donations is never below zero.
-        if (count === null || count < 0) fail('total_donate', 'Enter a valid number');
-      }
-      if (this.selectedVolunteerArea === null) fail('volunteer_area', 'Please select volunteer area');
-      if (this.selectedGender === null) fail('gender', 'Please select gender');
-      if (this.selectedReligion === null) fail('religion', 'Please select religion');
-      if (this.selectedBloodGroup === null) fail('blood_group', 'Please select blood group');
-    });
+    return this.check(section2Failures(this));
   }
 
   _validateSection3(): boolean {
@@ -326,16 +233,10 @@ export class RegistrationPageState extends ScreenState {
     return true;
   }
 
-  private check(run: (fail: (key: string, message: string) => void) => void): boolean {
-    const errors = new Map<string, string>();
-    const labels = new Map<string, string>();
-    run((key, message) => {
-      errors.set(key, message);
-      labels.set(key, ERROR_LABELS[key] ?? key);
-    });
-    this.fieldErrors = errors;
-    this.errorLabels = labels;
-    return errors.size === 0;
+  private check(failures: readonly FieldFailure[]): boolean {
+    this.fieldErrors = new Map(failures);
+    this.errorLabels = new Map(failures.map(([key]) => [key, ERROR_LABELS[key] ?? key]));
+    return failures.length === 0;
   }
 
   _nextSection(): void {
@@ -382,7 +283,7 @@ export class RegistrationPageState extends ScreenState {
   private async submit(loading: DialogHandle): Promise<void> {
     const log = GlobalLogger.logger;
     const position = await this.whileMounted(this.position());
-    const body = this.registrationBody(position);
+    const body = registrationBody(this, position);
 
     if (this.profileImage !== null) {
       try {
@@ -445,69 +346,12 @@ export class RegistrationPageState extends ScreenState {
       return fix;
     })();
     try {
-      return await withinLimit(step, LOCATION_LIMIT_MS, 'Location not obtained within 15 seconds');
+      return await withinTime(step, LOCATION_LIMIT_MS, () => {
+        throw new AppException('Location not obtained within 15 seconds');
+      });
     } catch (e) {
       log.d(`Error getting location: ${errorText(e)}, proceeding without location`);
       return null;
     }
   }
-
-  /** The body, its keys in the order the server reads them. */
-  registrationBody(position: Position | null): JsonObject {
-    const f = this.fields;
-    const userTypes = this.chosenRoles.map((r) => r.toLowerCase());
-    const body: JsonObject = {
-      name: f.name.trim(),
-      email: f.email.trim(),
-      phone: f.phone.trim(),
-      password: f.password.trim(),
-      birth_date: f.dob.trim(),
-      city: this.selectedCity,
-      location: this.selectedLocation,
-      gender: this.selectedGender === null ? null : GENDER_CODE[this.selectedGender],
-      religion: this.selectedReligion,
-      profession: f.profession.trim(),
-      address: f.address.trim(),
-      details: f.about.trim(),
-      country: null,
-      facebook: f.facebook.trim(),
-      twitter: f.twitter.trim(),
-      linkedinIn: f.linkedIn.trim(),
-      instagram: f.instagram.trim(),
-      user_types: userTypes,
-      blood_id: this.selectedBloodGroup,
-      availability: null,
-      volunteer_area: this.selectedVolunteerArea === null ? null : this.selectedVolunteerArea.split('_')[0]!,
-    };
-    if (position !== null) {
-      body.latitude = position.latitude;
-      body.longitude = position.longitude;
-    }
-    if (userTypes.includes('donor')) {
-      const total = f.totalDonate.trim();
-      body.total_donate = total === '' ? null : parseWholeNumber(total);
-      const last = f.lastDonate.trim();
-      body.last_donate = last === '' ? null : last;
-    }
-    if (userTypes.includes('volunteer')) body.volunteer_experience = f.volunteerExperience.trim();
-    return body;
-  }
-}
-
-/** The phone check of section 1, on the trimmed text; null when it passes. */
-export function phoneCheck(phone: string): string | null {
-  if (phone === '') return 'Phone number is required';
-  if (phone.startsWith('+8801') || phone.startsWith('01')) {
-    if (/^\+8801\d{9}$/.test(phone) || /^01\d{9}$/.test(phone)) return null;
-    return 'Invalid Bangladeshi phone number. Use 01XXXXXXXXX or +8801XXXXXXXXX';
-  }
-  return /^[\d\s+\-()]+$/.test(phone) ? null : 'Enter a valid phone number';
-}
-
-function withinLimit<T>(step: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new AppException(message)), ms);
-  });
-  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
 }

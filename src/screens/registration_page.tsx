@@ -47,7 +47,7 @@ export function RegistrationPage({ phone }: { phone: string }) {
   const state = useScreenState(() => new RegistrationPageState(phone, navigatorDialogs()));
   const section = state.currentSection;
   return (
-    <IonPage data-route="registration">
+    <IonPage>
       <IonHeader>
         <IonToolbar className="registration-toolbar">
           <IonButtons slot="start">

@@ -2,7 +2,8 @@ import { print } from '../platform/console_output';
 import { AuthService } from '../services/auth_service';
 import { rootNavigator } from '../services/navigator';
 import { errorText } from '../utils/exception';
-import { ScreenState } from '../widgets/screen_state';
+import { CODE_TEXTS, validateCode, validatePassword } from '../utils/field_rules';
+import { SubmitState } from '../widgets/submit_state';
 
 export type ResetField = 'code' | 'password' | 'confirmation';
 
@@ -13,10 +14,10 @@ export type ResetField = 'code' | 'password' | 'confirmation';
 export function resetFormErrors(texts: Record<ResetField, string>): Partial<Record<ResetField, string>> {
   const errors: Partial<Record<ResetField, string>> = {};
   const { code, password, confirmation } = sentTexts(texts);
-  if (code === '') errors.code = 'OTP is required';
-  else if (code.length < 4) errors.code = 'Enter valid OTP';
-  if (password === '') errors.password = 'Password is required';
-  else if (password.length < 6) errors.password = 'Password must be at least 6 characters';
+  const codeError = validateCode(code, CODE_TEXTS.reset);
+  if (codeError !== null) errors.code = codeError;
+  const passwordError = validatePassword(password);
+  if (passwordError !== null) errors.password = passwordError;
   if (confirmation === '') errors.confirmation = 'Confirm password is required';
   else if (confirmation !== password) errors.confirmation = 'Passwords do not match';
   return errors;
@@ -26,13 +27,15 @@ function sentTexts(texts: Record<ResetField, string>): Record<ResetField, string
   return { code: texts.code.trim(), password: texts.password.trim(), confirmation: texts.confirmation.trim() };
 }
 
-export class ResetPasswordState extends ScreenState {
+export class ResetPasswordState extends SubmitState {
   readonly texts: Record<ResetField, string> = { code: '', password: '', confirmation: '' };
   fieldErrors: Partial<Record<ResetField, string>> = {};
   hidePassword = true;
   hideConfirmation = true;
-  loading = false;
-  errorMessage: string | null = null;
+  /** The message under the form, by the name the view reads. */
+  get errorMessage(): string | null {
+    return this.message;
+  }
 
   /** `showSuccess` opens the success dialog; true when the user chose "Go to Login". */
   constructor(
@@ -58,16 +61,13 @@ export class ResetPasswordState extends ScreenState {
     const errors = resetFormErrors(this.texts);
     this.setState(() => (this.fieldErrors = errors));
     if (Object.keys(errors).length > 0) return;
-    this.setState(() => {
-      this.loading = true;
-      this.errorMessage = null;
-    });
+    this.startSubmit();
     const { code, password, confirmation } = sentTexts(this.texts);
     try {
       const result = await this.whileMounted(AuthService.resetPassword(code, password, confirmation, this.phone));
       print(`DEBUG: Reset password result: ${result}`);
       print(`DEBUG: Result is null (success): ${result === null}`);
-      this.setState(() => (this.loading = false));
+      this.endSubmit();
       if (result === null && this.mounted) {
         print('DEBUG: SUCCESS! Showing success dialog...');
         if (await this.whileMounted(this.showSuccess())) {
@@ -78,14 +78,11 @@ export class ResetPasswordState extends ScreenState {
         }
       } else {
         print(`DEBUG: FAILED! Showing error: ${result}`);
-        this.setState(() => (this.errorMessage = result));
+        this.failSubmit(result);
       }
     } catch (e) {
       print(`DEBUG: Exception caught: ${errorText(e)}`);
-      this.setState(() => {
-        this.loading = false;
-        this.errorMessage = errorText(e);
-      });
+      this.failSubmit(errorText(e));
     }
   }
 }

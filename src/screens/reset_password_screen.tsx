@@ -13,7 +13,7 @@ async function showSuccessDialog(): Promise<boolean> {
 export function ResetPasswordScreen({ phone }: { phone: string }) {
   const state = useScreenState(() => new ResetPasswordState(phone, showSuccessDialog));
   return (
-    <AccountFrame route="reset-password" banner="Your password will be encrypted and secured.">
+    <AccountFrame banner="Your password will be encrypted and secured.">
       <div className="account-heading">
         <IonIcon icon={lockOpen} aria-hidden="true" />
         <h1>Reset Password</h1>

@@ -36,10 +36,13 @@ function serve(probe: FakeReply | null): void {
   });
 }
 
+/** The onboarding is no named page: its entries carry no name. */
+const routes = { '/': () => null, '/login': () => null, '/onboarding': page(() => null) };
+
 function launch(beforeReplace = vi.fn()) {
-  const navigator = new NavigatorState({ '/': () => null, '/login': () => null, '/home': () => null }, platform.back, '/');
+  const navigator = new NavigatorState({ ...routes, '/home': () => null }, platform.back, '/');
   navigatorKey.currentState = navigator;
-  const state = new SplashState({ onboarding: () => page(() => null), beforeReplace });
+  const state = new SplashState({ beforeReplace });
   state.init();
   const stack = () => navigator.entries.map((e) => e.name ?? 'onboarding');
   return { navigator, state, stack, beforeReplace };
@@ -233,12 +236,12 @@ describe('SplashScreen launch decision', () => {
 
   it('decides once per splash, also when the view was mounted twice at once', async () => {
     serve(null);
-    const navigator = new NavigatorState({ '/': () => null, '/login': () => null }, platform.back, '/');
+    const navigator = new NavigatorState(routes, platform.back, '/');
     navigatorKey.currentState = navigator;
-    const first = new SplashState({ onboarding: () => page(() => null) });
+    const first = new SplashState();
     first.init();
     first.dispose();
-    const second = new SplashState({ onboarding: () => page(() => null) });
+    const second = new SplashState();
     second.init();
     second.init();
     void second._navigateNext();
@@ -252,15 +255,15 @@ describe('SplashScreen launch decision', () => {
   it('fetches the next screens once the splash has been painted, and not after it has closed', async () => {
     serve(null);
     const prefetch = vi.fn();
-    navigatorKey.currentState = new NavigatorState({ '/': () => null, '/login': () => null }, platform.back, '/');
-    const open = new SplashState({ onboarding: () => page(() => null), prefetch });
+    navigatorKey.currentState = new NavigatorState(routes, platform.back, '/');
+    const open = new SplashState({ prefetch });
     open.init();
     await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS - 1);
     expect(prefetch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(prefetch).toHaveBeenCalledTimes(1);
 
-    const closed = new SplashState({ onboarding: () => page(() => null), prefetch });
+    const closed = new SplashState({ prefetch });
     closed.init();
     closed.dispose();
     await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS);

@@ -4,7 +4,7 @@ import { print } from '../platform/console_output';
 import { preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
-import { navigatorKey, type NavigatorState, type RouteEntry, type RouteSpec } from '../services/navigator';
+import { navigatorKey, type NavigatorState, type RouteEntry } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { errorText } from '../utils/exception';
 import { ScreenState } from '../widgets/screen_state';
@@ -16,9 +16,8 @@ export const SPLASH_WAIT_MS = 2000;
 export const APP_VERSION = 'app_version';
 export const APP_INSTALL_TIMESTAMP = 'app_install_timestamp';
 
-export interface SplashRoutes {
-  /** The onboarding page; built by the view, so that this class stays free of React. */
-  onboarding(): RouteSpec;
+/** What the view does around the decision. */
+export interface SplashView {
   /** Runs right before the splash replaces itself (the view sets up its page transition there). */
   beforeReplace?(): void;
   /** Fetches the code of the screens that may follow, once the splash has been painted. */
@@ -54,7 +53,7 @@ export class SplashState extends ScreenState {
   private started = false;
   private left = false;
 
-  constructor(private readonly routes: SplashRoutes) {
+  constructor(private readonly view: SplashView = {}) {
     super();
   }
 
@@ -63,8 +62,7 @@ export class SplashState extends ScreenState {
     // Started on the next turn: a view that React mounts, removes and mounts again at once (its development
     // check) disposes of this state before then, so only the state that stays runs the decision.
     this.after(0, () => void this._navigateNext());
-    const prefetch = this.routes.prefetch;
-    if (prefetch) this.after(PREFETCH_AFTER_MS, () => prefetch());
+    if (this.view.prefetch) this.after(PREFETCH_AFTER_MS, () => this.view.prefetch?.());
   }
 
   /** Runs once per splash. */
@@ -100,7 +98,7 @@ export class SplashState extends ScreenState {
       if (!this.onStack) return;
       if (!seen) {
         print('📱 Navigating to onboarding screen');
-        this.replaceSelf((navigator) => void navigator.pushReplacement(this.routes.onboarding()));
+        this.replaceSelf((navigator) => void navigator.pushReplacementNamed('/onboarding'));
       } else {
         print('🔐 Navigating to login screen (onboarding already seen)');
         this.replaceSelf((navigator) => void navigator.pushReplacementNamed('/login'));
@@ -161,7 +159,7 @@ export class SplashState extends ScreenState {
       if (!this.onStack) return true;
       if (this.entry !== null && navigator.top !== this.entry) return false;
       this.left = true;
-      this.routes.beforeReplace?.();
+      this.view.beforeReplace?.();
       replace(navigator);
       return true;
     };

@@ -2,9 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import logo from '../assets/logo.png';
 import splashBack from '../assets/splash-back.png';
-import { page } from '../services/navigator';
 import { useScreenState } from '../widgets/use_screen_state';
-import { lazyScreen } from '../widgets/lazy_screen';
 import { SplashState } from './splash_screen.state';
 import { armSmoothTransition } from './splash_screen.transition';
 import './splash_screen.css';
@@ -18,8 +16,7 @@ const DROPS = [
 const CYCLE_MS = 1500;
 
 // The splash is the only screen the first paint waits for; the next ones load during its wait.
-const loadOnboarding = () => import('./onboarding_screen').then((m) => ({ default: m.OnboardingScreen }));
-const onboardingScreen = lazyScreen(loadOnboarding);
+const loadOnboarding = () => import('./onboarding_screen');
 const loadLogin = () => import('./login_screen');
 
 /** The page of "/": the association's mark while the launch decision runs. */
@@ -29,7 +26,6 @@ export function SplashScreen() {
   useScreenState(
     () =>
       new SplashState({
-        onboarding: () => page(onboardingScreen),
         beforeReplace: () => {
           disarm.current = armSmoothTransition(pageRef.current);
         },
@@ -42,7 +38,7 @@ export function SplashScreen() {
   useEffect(() => () => disarm.current?.(), []);
 
   return (
-    <IonPage ref={pageRef} className="splash-screen" data-route="/">
+    <IonPage ref={pageRef} className="splash-screen">
       <div className="splash-screen__background" style={{ backgroundImage: `url(${splashBack})` }} />
       <div className="splash-screen__veil" />
       <h1 className="splash-screen__app-name">Blood Donation Donor Management</h1>

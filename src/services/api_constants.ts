@@ -88,19 +88,20 @@ export class ApiConstants {
     return `${buildSettings().avatarUrl}/api/?name=${who}&background=${background}&color=fff${sized}`;
   }
 
+  // The three helpers are one rule on one folder; each list keeps the name it uses.
   static getDonorImageUrl(image: string | null | undefined): string {
-    return portrait(ApiConstants.donorImagePath, image);
+    return portraitUrl(image);
   }
   static getUserImageUrl(image: string | null | undefined): string {
-    return portrait(ApiConstants.userImagePath, image);
+    return portraitUrl(image);
   }
   static getMemberImageUrl(image: string | null | undefined): string {
-    return portrait(ApiConstants.userImagePath, image);
+    return portraitUrl(image);
   }
 }
 
 // The file name goes in as the record gives it: the server stores names with blanks and expects them unencoded.
-function portrait(folder: string, image: string | null | undefined): string {
+function portraitUrl(image: string | null | undefined): string {
   if (!image) return ApiConstants.avatarUrl(null, AVATAR_RED);
-  return `${folder}/${image}`;
+  return `${ApiConstants.donorImagePath}/${image}`;
 }

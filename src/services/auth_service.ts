@@ -1,12 +1,13 @@
+import { readEnvelope, readEnvelopeText } from '../models/api_envelope';
 import { now } from '../platform/clock';
 import { httpClient } from '../platform/http';
 import { secureStore } from '../platform/secure_store';
 import { RequestCancelled, errorText } from '../utils/exception';
-import { decodeJson, decodeJsonObject, isJsonObject, type JsonObject } from '../utils/json';
+import { decodeJsonObject, isJsonObject, type JsonObject } from '../utils/json';
 import { ServerDate, formatLocalIso } from '../utils/server_date';
 import { ApiConstants } from './api_constants';
-import { FirebaseNotificationService } from './firebase_notification_service';
 import { LogBuffer } from './log_buffer';
+import { announceSessionEvent } from './session_events';
 
 const TIMEOUT_MS = 30_000;
 const TIMEOUT_MESSAGE = 'Connection timeout. Please check your internet connection.';
@@ -47,7 +48,7 @@ export class AuthService {
       LogBuffer.add(`Login API response: status=${response.status}`);
 
       if (response.status !== 200) {
-        const message = messageOf(response.body);
+        const message = readEnvelopeText(response.body)?.message ?? null;
         if (message !== null) return message;
         LogBuffer.add(`Login failed: status ${response.status}`);
         return 'Login failed';
@@ -68,9 +69,10 @@ export class AuthService {
 
       await AuthService.storeSession(token, new Date(now().getTime() + expiresIn * 1000), user, signal);
       LogBuffer.add('Login success: user authenticated');
+      // The push service follows the sign-in with the device token's upload.
       LogBuffer.add('Attempting to send FCM token to backend...');
       try {
-        await FirebaseNotificationService.updateTokenOnBackend();
+        await announceSessionEvent('signedIn');
         LogBuffer.add('FCM token sent to backend successfully');
       } catch (e) {
         LogBuffer.add(`Failed to send FCM token: ${errorText(e)}`);
@@ -85,7 +87,8 @@ export class AuthService {
   /** Ends the session on the phone; the remembered identifier stays. No server call is made. */
   static async logout(): Promise<void> {
     try {
-      await FirebaseNotificationService.clearToken();
+      // The push service withdraws the device token first.
+      await announceSessionEvent('signingOut');
     } catch {
       // The push service must never keep the user signed in.
     }
@@ -211,17 +214,7 @@ function invalidResponse(): AccountResult {
   return 'Invalid response from server.';
 }
 
-/** The `message` text of an error reply, or null when the body is not an object with one. */
-function messageOf(body: string): string | null {
-  try {
-    const decoded = decodeJson(body);
-    return isJsonObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
-  } catch {
-    return null;
-  }
-}
-
 function outcome(reply: JsonObject, fallback: string): AccountResult {
-  if (reply.success === true) return null;
-  return typeof reply.message === 'string' ? reply.message : fallback;
+  const { success, message } = readEnvelope(reply);
+  return success ? null : (message ?? fallback);
 }

@@ -6,24 +6,34 @@ import type { RemoteMessage } from '../platform/push_messaging';
 import { startUp } from '../start_up';
 import { useFakePlatform } from '../testing/fake_platform';
 import { AppException } from '../utils/exception';
-import type { NotificationPopupArguments } from '../widgets/notification_popup_dialog';
-import { FirebaseNotificationService as Service, PERMISSION_PROMPT_WAIT_MS } from './firebase_notification_service';
-import { NavigatorState, navigatorKey } from './navigator';
+import { notificationPopup, type NotificationPopupArguments } from '../widgets/notification_popup_dialog';
+import { ApiConstants } from './api_constants';
+import { AuthService } from './auth_service';
+import { FirebaseNotificationService as Service, PERMISSION_PROMPT_WAIT_MS, resetNotificationService } from './firebase_notification_service';
+import { LogBuffer } from './log_buffer';
+import { NavigatorState, navigatorKey, page } from './navigator';
+import { onSessionEvent } from './session_events';
 
 const platform = useFakePlatform();
 const DEVICE = 'device-token-1';
-const routes = { '/': () => 'splash', '/login': () => 'login', '/home': () => 'home' };
+const routes = {
+  '/': () => 'splash',
+  '/login': () => 'login',
+  '/home': () => 'home',
+  '/notifications': page(() => 'inbox'),
+  '/notification-popup': notificationPopup,
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 11, 21, 9, 0, 0));
-  Service.resetForTests();
+  resetNotificationService();
   platform.push.startError = null;
   platform.push.tokens = [DEVICE];
   platform.http.setHandler(() => ({ status: 200, body: JSON.stringify({ success: true, message: 'FCM token updated' }) }));
 });
 afterEach(() => {
-  Service.resetForTests();
+  resetNotificationService();
   vi.useRealTimers();
 });
 
@@ -450,6 +460,59 @@ describe('taps', () => {
     await Service.initialize();
     await vi.advanceTimersByTimeAsync(1000);
     expect(stack()).toEqual(['/', 'page']);
+  });
+});
+
+describe('following the session', () => {
+  const USER = { id: 1, name: 'Demo Donor' };
+  const login = () => AuthService.login('demo.donor@example.org', 'demo1234');
+
+  it('uploads the device token after a sign-in, once the session is stored', async () => {
+    platform.http.setHandler((call) =>
+      call.url === ApiConstants.login
+        ? { status: 200, body: JSON.stringify({ success: true, data: { token: '17|session', expires_in: 3600, user: USER } }) }
+        : { status: 200, body: JSON.stringify({ success: true, message: 'FCM token updated' }) },
+    );
+    Service.fcmToken = DEVICE;
+    expect(await login()).toBeNull();
+    expect(platform.http.calls.map((c) => c.url)).toEqual([ApiConstants.login, ApiConstants.updateFcmToken]);
+    expect(uploads()[0]?.headers.Authorization).toBe('Bearer 17|session');
+    expect(LogBuffer.lines).toEqual([
+      'Login API response: status=200',
+      'Login success: user authenticated',
+      'Attempting to send FCM token to backend...',
+      'FCM token sent to backend successfully',
+    ]);
+    expect(platform.printed).toEqual(['Sending FCM token to backend after login...', 'FCM token sent successfully: FCM token updated']);
+  });
+
+  it('withdraws the device token first at logout, then the token, the expiry and the user record', async () => {
+    Object.entries({ jwt: 't', jwt_expiry: 'x', auth_data: '{}' }).forEach(([k, v]) => platform.store.entries.set(k, v));
+    platform.prefs.values.set('fcm_token', DEVICE);
+    Service.fcmToken = DEVICE;
+    const deleteToken = vi.spyOn(platform.push, 'deleteToken');
+    const deleted = vi.spyOn(platform.store, 'delete');
+    await AuthService.logout();
+    const steps = [
+      ...deleteToken.mock.invocationCallOrder.map((at) => [at, 'push token'] as const),
+      ...deleted.mock.calls.map(([key], i) => [deleted.mock.invocationCallOrder[i]!, key] as const),
+    ];
+    expect(steps.sort(([a], [b]) => a - b).map(([, step]) => step)).toEqual(['push token', 'jwt', 'jwt_expiry', 'auth_data']);
+    expect([Service.fcmToken, platform.prefs.values.has('fcm_token'), platform.store.contents()]).toEqual([null, false, {}]);
+    expect(platform.printed.at(-1)).toBe('✅ FCM token cleared successfully');
+  });
+
+  it('a follower that fails neither fails the sign-in nor keeps the session at logout', async () => {
+    const stop = onSessionEvent(() => Promise.reject(new AppException('follower down')));
+    try {
+      platform.http.enqueue({ status: 200, body: JSON.stringify({ success: true, data: { token: 't', expires_in: 60, user: USER } }) });
+      expect(await login()).toBeNull();
+      expect(LogBuffer.lines.at(-1)).toBe('Failed to send FCM token: Exception: follower down');
+      await AuthService.logout();
+      expect(platform.store.contents()).toEqual({});
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeBackAction } from '../platform/back_action.fake';
-import { NavigatorState, page, type NavigatorChange } from './navigator';
+import { NavigatorState, dialog, page, sheet, type NavigatorChange } from './navigator';
 
 const routes = {
   '/': () => 'splash',
@@ -121,6 +121,56 @@ describe('NavigatorState', () => {
 
   it('refuses a route name it does not know', () => {
     const { nav } = setUp();
+    // @ts-expect-error -- not a route of the app
     expect(() => nav.pushNamed('/nowhere')).toThrow('No route named /nowhere');
+  });
+});
+
+describe('routes opened by name', () => {
+  const opened: Array<{ phone: string }> = [];
+  const table = {
+    '/': () => 'splash',
+    '/home': () => 'home',
+    '/reset-password': page((args: { phone: string }) => (opened.push(args), 'reset')),
+    '/notification-popup': dialog(() => 'popup', { barrierDismissible: false }),
+  };
+
+  it('builds a route with its arguments; only the named pages carry their name, every entry its route', () => {
+    const nav = new NavigatorState(table, new FakeBackAction());
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/reset-password', { phone: '01700000001' });
+    void nav.pushNamed('/notification-popup', { title: 'T', body: '', imageUrl: null, onTap: () => undefined, onDismiss: () => undefined });
+    void nav.push(page(() => 'details'));
+    void nav.push(page(() => 'probe', { route: '/probe' }));
+    expect(opened).toEqual([{ phone: '01700000001' }]);
+    expect(nav.entries.map((e) => [e.kind, e.name, e.route, e.path])).toEqual([
+      ['page', '/', '/', '/root/0'],
+      ['page', '/home', '/home', '/home/1'],
+      ['page', null, '/reset-password', '/reset-password/2'],
+      ['dialog', null, '/notification-popup', '/notification-popup/3'],
+      ['page', null, '/page', '/page/4'],
+      ['page', null, '/probe', '/probe/5'],
+    ]);
+    expect(nav.entries[3]!.barrierDismissible).toBe(false);
+  });
+
+  it('replaces and clears the stack by name with arguments too', () => {
+    const nav = new NavigatorState(table, new FakeBackAction());
+    void nav.pushReplacementNamed('/reset-password', { phone: '1' });
+    void nav.pushNamedAndRemoveUntil('/reset-password', () => false, { phone: '2' });
+    expect(nav.entries.map((e) => e.route)).toEqual(['/reset-password']);
+    expect(opened.slice(-2)).toEqual([{ phone: '1' }, { phone: '2' }]);
+  });
+
+  it('lets a built route close itself wherever it stands, with its result', async () => {
+    const nav = new NavigatorState(table, new FakeBackAction());
+    let close: (result?: unknown) => void = () => undefined;
+    const closing = nav.push(sheet((_args, route) => ((close = route.close), 'sheet')));
+    void nav.pushNamed('/home');
+    close('picked');
+    await expect(closing).resolves.toBe('picked');
+    expect(nav.entries.map((e) => e.route)).toEqual(['/', '/home']);
+    close('again');
+    expect(nav.entries.map((e) => e.route)).toEqual(['/', '/home']);
   });
 });

@@ -10,28 +10,101 @@ export interface ScreenContext {
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface RouteSpec {
+/**
+ * Heights of a bottom sheet as fractions of the screen's height: it opens at `initial` and a drag snaps it
+ * between `minimum` and `maximum`. A drag that ends below `minimum` closes it; with `closeAtMinimum`, one that
+ * ends at `minimum` too.
+ */
+export interface SheetSize {
+  readonly initial: number;
+  readonly minimum: number;
+  readonly maximum: number;
+  readonly closeAtMinimum?: boolean;
+}
+
+/** What a built route can do to itself, wherever it stands on the stack. */
+export interface RouteHandle {
+  /** Takes this route off the stack, completing it with `result`; nothing once it has gone. */
+  readonly close: (result?: unknown) => void;
+}
+
+/**
+ * How a route is built from the arguments it is opened with (`A`). `R`, the value it pops with, is for the
+ * compiler only: no spec holds one.
+ */
+export interface RouteSpec<A = void, R = unknown> {
   readonly kind: RouteKind;
-  readonly build: () => ReactNode;
+  readonly build: (args: A, route: RouteHandle) => ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible?: boolean;
   /** Dialogs only: covers the whole screen and draws its own barrier and entrance. */
   readonly fullScreen?: boolean;
+  /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
+  readonly sheet?: SheetSize;
+  /** The route name of a spec pushed as it is (a table's spec goes by its key). */
+  readonly route?: string;
+  readonly result?: R;
 }
 
-/** A screen pushed with its arguments already bound, e.g. `page(() => <DonorDetails donor={d} />)`. */
-export const page = (build: () => ReactNode): RouteSpec => ({ kind: 'page', build });
+/**
+ * A page. In a route table its builder takes the route's arguments; pushed as it is, they are bound in the
+ * builder, e.g. `page(() => <DonorDetails donor={d} />)`.
+ */
+export const page = <A = void, R = unknown>(
+  build: (args: A, route: RouteHandle) => ReactNode,
+  options: { route?: string } = {},
+): RouteSpec<A, R> => ({ kind: 'page', build, ...options });
+
+export const dialog = <A = void, R = unknown>(
+  build: (args: A, route: RouteHandle) => ReactNode,
+  options: { barrierDismissible?: boolean; fullScreen?: boolean } = {},
+): RouteSpec<A, R> => ({
+  kind: 'dialog',
+  build,
+  barrierDismissible: options.barrierDismissible ?? true,
+  ...(options.fullScreen ? { fullScreen: true } : {}),
+});
+
+export const sheet = <A = void, R = unknown>(
+  build: (args: A, route: RouteHandle) => ReactNode,
+  size?: SheetSize,
+): RouteSpec<A, R> => ({ kind: 'sheet', build, ...(size ? { sheet: size } : {}) });
+
+/**
+ * Routes by name. A builder alone is one of the app's named pages (its entries carry the name); a spec is any
+ * other route opened by name, with the arguments its builder takes.
+ */
+export type RouteTable = Readonly<Record<string, (() => ReactNode) | RouteSpec<never, unknown>>>;
+
+/**
+ * Filled in by src/routes.tsx (`routes: typeof appRoutes`), so that every route name and its arguments are
+ * checked wherever the navigator is used, without this module knowing a screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface Register {}
+
+type AppTable = Register extends { routes: infer T extends RouteTable } ? T : RouteTable;
+export type RouteName = Extract<keyof AppTable, string>;
+type ArgsOf<N extends RouteName> = AppTable[N] extends RouteSpec<infer A, unknown> ? A : void;
+type ResultOf<N extends RouteName> = AppTable[N] extends RouteSpec<never, infer R> ? R : unknown;
+/** The names of the routes that can be opened with arguments of type `A` (`void`: the routes that take none). */
+export type RouteOpenedWith<A> = { [N in RouteName]: [A] extends [[ArgsOf<N>] extends [void] ? void : ArgsOf<N>] ? N : never }[RouteName];
+/** The arguments that follow a route's name: none for a route that takes none. */
+type ArgsAfter<N extends RouteName> = [ArgsOf<N>] extends [void] ? [args?: undefined] : [args: ArgsOf<N>];
 
 export interface RouteEntry {
   readonly id: number;
   readonly kind: RouteKind;
-  /** The route name for named pages ("/login"), else null. */
+  /** The route name of the app's named pages ("/login"), else null. */
   readonly name: string | null;
+  /** The route it was opened as ("/login", "/reset-password"); a spec pushed as it is, by its own or its kind ("/page"). */
+  readonly route: string;
   /** The path the router outlet knows the page by ("/login/4"); unique for the life of the navigator. */
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
   readonly fullScreen: boolean;
+  readonly sheet: SheetSize | null;
 }
 
 export type NavigatorChange =
@@ -40,14 +113,12 @@ export type NavigatorChange =
   | { readonly type: 'replace'; readonly entry: RouteEntry; readonly replaced: RouteEntry }
   | { readonly type: 'root'; readonly entry: RouteEntry; readonly removed: readonly RouteEntry[] };
 
-/** STUB for a shared block: a sheet's opening, smallest and largest heights as shares of the screen. */
-export interface SheetHeights {
-  readonly initial: number;
-  readonly min: number;
-  readonly max: number;
-}
-
-export type NamedRoutes = Readonly<Record<string, () => ReactNode>>;
+/** The arguments that follow a replacing route's name, then the replaced route's result. */
+type ReplaceArgs<N extends RouteName> = [ArgsOf<N>] extends [void]
+  ? [args?: undefined, result?: unknown]
+  : [args: ArgsOf<N>, result?: unknown];
+/** The arguments of a spec pushed as it is. */
+type SpecArgs<A> = [A] extends [void] ? [args?: undefined] : [args: A];
 
 interface Slot {
   readonly entry: RouteEntry;
@@ -61,11 +132,11 @@ export class NavigatorState {
   private readonly stopBack: () => void;
 
   constructor(
-    private readonly routes: NamedRoutes,
+    private readonly routes: RouteTable,
     private readonly back: BackAction,
     initialRoute = '/',
   ) {
-    this.slots.push(this.slot(this.named(initialRoute), () => undefined));
+    this.slots.push(this.slot(this.named(initialRoute, undefined), () => undefined));
     this.back.setDepth(0);
     this.stopBack = this.back.onBack(() => this.onUserBack());
   }
@@ -84,29 +155,35 @@ export class NavigatorState {
   }
 
   /** Pushes a screen, dialog or sheet; the promise gives the value it pops with (undefined when none). */
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return this.pushEntry<T>(this.build(spec, null));
+  push<T = unknown, A = void>(spec: RouteSpec<A, unknown>, ...[args]: SpecArgs<A>): Promise<T | undefined> {
+    return this.pushEntry<T>(this.build(spec, null, spec.route ?? `/${spec.kind}`, args));
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.pushEntry<T>(this.named(name));
+  /** Opens a route of the table by its name, with the arguments it takes. */
+  pushNamed<N extends RouteName>(name: N, ...[args]: ArgsAfter<N>): Promise<ResultOf<N> | undefined> {
+    return this.pushEntry(this.named(name, args));
   }
 
   /** Replaces the top route; the replaced one completes with `result`. */
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    return this.replaceTop<T>(this.build(spec, null), result);
+    return this.replaceTop<T>(this.build(spec, null, spec.route ?? `/${spec.kind}`, undefined), result);
   }
 
-  pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
-    return this.replaceTop<T>(this.named(name), result);
+  pushReplacementNamed<N extends RouteName>(name: N, ...[args, result]: ReplaceArgs<N>): Promise<ResultOf<N> | undefined> {
+    return this.replaceTop(this.named(name, args), result);
   }
 
   /** Pushes a named route and removes every route below it until `keep` answers true (never: a fresh stack). */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (entry: RouteEntry) => boolean): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
+    keep: (entry: RouteEntry) => boolean,
+    ...[args]: ArgsAfter<N>
+  ): Promise<ResultOf<N> | undefined> {
+    const entry = this.named(name, args);
     const removed: Slot[] = [];
     while (this.slots.length > 0 && !keep(this.top)) removed.unshift(this.slots.pop()!);
-    return new Promise<T | undefined>((resolve) => {
-      const slot = this.slot(this.named(name), resolve as (v: unknown) => void);
+    return new Promise((resolve) => {
+      const slot = this.slot(entry, resolve as (v: unknown) => void);
       this.slots.push(slot);
       for (const gone of removed) gone.settle(undefined);
       if (this.slots.length === 1) {
@@ -149,21 +226,12 @@ export class NavigatorState {
     this.changed({ type: 'pop', entries: removed.map((s) => s.entry) });
   }
 
-  showDialog<T = unknown>(
-    build: () => ReactNode,
-    options: { barrierDismissible?: boolean; fullScreen?: boolean } = {},
-  ): Promise<T | undefined> {
-    return this.push<T>({
-      kind: 'dialog',
-      build,
-      barrierDismissible: options.barrierDismissible ?? true,
-      fullScreen: options.fullScreen ?? false,
-    });
+  showDialog<T = unknown>(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+    return this.push<T>({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
   }
 
-  /** STUB for a shared block: the heights (shares of the screen) are drawn once the sheet block lands. */
-  showModalBottomSheet<T = unknown>(build: () => ReactNode, _heights?: SheetHeights): Promise<T | undefined> {
-    return this.push<T>({ kind: 'sheet', build });
+  showModalBottomSheet<T = unknown>(build: () => ReactNode, size?: SheetSize): Promise<T | undefined> {
+    return this.push<T>({ kind: 'sheet', build, ...(size ? { sheet: size } : {}) });
   }
 
   /** Whether a route is still on the stack (a closed screen's late results must not act). */
@@ -197,28 +265,33 @@ export class NavigatorState {
     });
   }
 
-  private namedSpec(name: string): RouteSpec {
-    const builder = this.routes[name];
-    if (!builder) throw new Error(`No route named ${name}`);
-    return { kind: 'page', build: builder };
+  private named(name: string, args: unknown): RouteEntry {
+    const route = this.routes[name];
+    if (!route) throw new Error(`No route named ${name}`);
+    if (typeof route === 'function') return this.build({ kind: 'page', build: route }, name, name, undefined);
+    return this.build(route, null, name, args);
   }
 
-  private named(name: string): RouteEntry {
-    return this.build(this.namedSpec(name), name);
-  }
-
-  private build(spec: RouteSpec, name: string | null): RouteEntry {
+  private build(spec: RouteSpec<never, unknown>, name: string | null, route: string, args: unknown): RouteEntry {
+    let built: RouteEntry | null = null;
+    const handle: RouteHandle = {
+      close: (result) => {
+        if (built !== null) this.removeRoute(built, result);
+      },
+    };
     const id = this.nextId++;
-    const slug = name === null ? 'screen' : name.replace(/^\//, '') || 'root';
-    return {
+    built = {
       id,
       kind: spec.kind,
       name,
-      path: `/${slug}/${id}`,
-      element: spec.build(),
+      route,
+      path: `/${route.replace(/^\//, '') || 'root'}/${id}`,
+      element: spec.build(args as never, handle),
       barrierDismissible: spec.barrierDismissible ?? true,
       fullScreen: spec.kind === 'dialog' && spec.fullScreen === true,
+      sheet: spec.sheet ?? null,
     };
+    return built;
   }
 
   private slot(entry: RouteEntry, settle: (value: unknown) => void): Slot {

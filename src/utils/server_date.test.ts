@@ -64,3 +64,28 @@ describe('formatters', () => {
     expect(ServerDate.parse(formatLocalIso(moment))?.instant.getTime()).toBe(moment.getTime());
   });
 });
+
+describe('ServerDate.parseDayFirst', () => {
+  it.each([
+    ['25-12-2025', '-', [2025, 12, 25]],
+    ['5-1-2026', '-', [2026, 1, 5]],
+    ['29/02/2024', '/', [2024, 2, 29]],
+  ] as const)('reads %s as a local day', (text, separator, [year, month, day]) => {
+    const d = ServerDate.parseDayFirst(text, separator);
+    expect([d?.year, d?.month, d?.day, d?.isUtc, d?.instant.getHours()]).toEqual([year, month, day, false, 0]);
+  });
+
+  it.each([
+    ['32-13-2025', '-'],
+    ['31-04-2025', '-'],
+    ['29/02/2025', '/'],
+    ['00-01-2025', '-'],
+    ['25-12-25', '-'],
+    ['25-12-2025-1', '-'],
+    ['25/12/2025', '-'],
+    ['2025-12-25', '-'],
+    ['', '-'],
+  ] as const)('refuses %j', (text, separator) => {
+    expect(ServerDate.parseDayFirst(text, separator)).toBeNull();
+  });
+});

@@ -41,6 +41,22 @@ export class ServerDate {
     return new ServerDate(new Date(utc.getTime() - offsetMinutes * 60_000), true);
   }
 
+  /**
+   * Reads a day-first date alone, "dd-MM-yyyy" or "dd/MM/yyyy" (day and month may have one digit), as local
+   * midnight. A day or month out of range, such as 32-13-2025, gives null rather than a later date.
+   */
+  static parseDayFirst(text: string, separator: '-' | '/'): ServerDate | null {
+    const [d, mo, y, ...rest] = text.trim().split(separator);
+    if (rest.length > 0 || !/^\d{1,2}$/.test(d ?? '') || !/^\d{1,2}$/.test(mo ?? '') || !/^\d{4}$/.test(y ?? '')) return null;
+    const year = Number(y);
+    const month = Number(mo);
+    const day = Number(d);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    const local = new Date(year, month - 1, day);
+    local.setFullYear(year);
+    return new ServerDate(local, false);
+  }
+
   /** Calendar day of the value as read: the UTC day for a text with a zone, else the local day. */
   get year(): number {
     return this.isUtc ? this.instant.getUTCFullYear() : this.instant.getFullYear();

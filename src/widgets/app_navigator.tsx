@@ -1,8 +1,10 @@
-import { IonModal, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { IonModal, IonRouterOutlet, StackContext, useIonRouter, type StackContextState } from '@ionic/react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Route, useParams } from 'react-router-dom';
 import type { NavigatorChange, NavigatorState, RouteEntry } from '../services/navigator';
 import { navigatorKey } from '../services/navigator';
+import { closesAfterDrag, heightDuringDrag, sheetBreakpoints } from './bottom_sheet';
+import { RouteScope } from './route_context';
 import { UnknownRoutePage } from './unknown_route_page';
 
 // Popped screens stay rendered this long so that Ionic can play their leaving transition.
@@ -98,7 +100,7 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
       <PagesContext.Provider value={pagesById}>
         <IonRouterOutlet animated ref={outlet}>
           {/* One parameterised route: Ionic then unmounts a popped screen instead of keeping it for "forward". */}
-          <Route path="/:route/:id" element={<StackPage />} />
+          <Route path="/:route/:id" element={<StackPage navigator={navigator} />} />
           <Route path="*" element={<UnknownRoutePage />} />
         </IonRouterOutlet>
       </PagesContext.Provider>
@@ -112,28 +114,66 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
 const PagesContext = createContext<ReadonlyMap<string, RouteEntry>>(new Map());
 
 /** The page of one stack entry, found by the id in its path. */
-function StackPage() {
+function StackPage({ navigator }: { navigator: NavigatorState }) {
   const { id } = useParams();
   const entry = useContext(PagesContext).get(id ?? '');
-  return entry ? <>{entry.element}</> : null;
+  return entry ? (
+    <RouteMark route={entry.route}>
+      <RouteScope navigator={navigator} entry={entry} />
+    </RouteMark>
+  ) : null;
+}
+
+/**
+ * Marks the screen's page with its route name (`data-route`), so that no screen writes it: the page registers
+ * itself with the outlet through this context once it has mounted, and is marked on the way.
+ */
+function RouteMark({ route, children }: { route: string; children: ReactNode }) {
+  const outlet = useContext(StackContext);
+  const marking = useMemo<StackContextState>(
+    () => ({
+      ...outlet,
+      registerIonPage: (page, routeInfo) => {
+        page.setAttribute('data-route', route);
+        outlet.registerIonPage(page, routeInfo);
+      },
+    }),
+    [outlet, route],
+  );
+  return <StackContext.Provider value={marking}>{children}</StackContext.Provider>;
 }
 
 function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean; navigator: NavigatorState }) {
   const sheet = entry.kind === 'sheet';
+  const size = entry.sheet;
+  // The sheet's content is as tall as the part on screen, so that what it lays over its lower edge stays in view.
+  const showHeight = (modal: HTMLIonModalElement, fraction: number): void =>
+    modal.style.setProperty('--sheet-height', `${fraction * 100}%`);
   return (
     <IonModal
+      data-route={entry.route}
       isOpen={open}
-      className={sheet ? 'app-sheet' : entry.fullScreen ? 'app-dialog app-dialog--full' : 'app-dialog'}
+      className={sheet ? (size ? 'app-sheet app-sheet--sized' : 'app-sheet') : entry.fullScreen ? 'app-dialog app-dialog--full' : 'app-dialog'}
       // A full-screen dialog plays its own entrance.
       animated={!entry.fullScreen}
       backdropDismiss={sheet || entry.barrierDismissible}
-      breakpoints={sheet ? [0, 1] : undefined}
-      initialBreakpoint={sheet ? 1 : undefined}
+      breakpoints={sheet ? sheetBreakpoints(size) : undefined}
+      initialBreakpoint={sheet ? (size?.initial ?? 1) : undefined}
       handle={false}
+      style={size ? ({ '--sheet-height': `${size.initial * 100}%` } as CSSProperties) : undefined}
+      onIonBreakpointDidChange={size ? (e) => showHeight(e.target, e.detail.breakpoint) : undefined}
+      onIonDragMove={size ? (e) => showHeight(e.target, heightDuringDrag(size, e.detail.progress)) : undefined}
+      onIonDragEnd={
+        size
+          ? (e) => {
+              if (closesAfterDrag(size, heightDuringDrag(size, e.detail.progress), e.detail.snapBreakpoint)) void e.target.dismiss();
+            }
+          : undefined
+      }
       // Closed by a tap outside or a drag: the route completes without a value.
       onDidDismiss={() => navigator.removeRoute(entry)}
     >
-      {entry.element}
+      <RouteScope navigator={navigator} entry={entry} />
     </IonModal>
   );
 }

@@ -1,39 +1,39 @@
-// STUB for a shared block: replaced by the real carousel state when it lands.
+// A carousel's page and autoplay, apart from its view: the screen's state owns one and drives it with the
+// screen's own timers, so Vitest can run it with fake timers.
+import type { CurveName } from './curves';
 import type { TimerHandle } from './screen_state';
 
-export interface CarouselOptions {
-  /** How many pages there are now. */
-  pageCount(): number;
-  /** A periodic timer that dies with the owning screen (`ScreenState.every`). */
+export const CAROUSEL_TICK_MS = 3000;
+/** How long the view takes to move to the next page, and how. */
+export const CAROUSEL_MOVE_MS = 600;
+export const CAROUSEL_MOVE_CURVE: CurveName = 'easeInOutCubic';
+
+/** What the carousel needs of its screen's state. */
+export interface CarouselHost {
+  /** A periodic timer that dies with the screen (the state's `every`). */
   every(ms: number, run: () => void): TimerHandle;
-  /** Whether the owning screen is still open. */
+  /** The screen is mounted and still on the stack (the state's `stillOpen`). */
   isOpen(): boolean;
-  /** Called after the page in view changed (by a tick or a swipe). */
-  onChange(page: number): void;
-  intervalMs?: number;
+  /** How many pages there are now; the list may change between ticks. */
+  pageCount(): number;
+  /** Redraws the screen after `current` changed. */
+  changed(): void;
 }
 
-/** Autoplay of a row of pages: a tick moves on one page, a pan pauses it. */
 export class CarouselState {
+  /** The page in view. */
   current = 0;
-  /** Set by the view while the carousel is on screen. */
-  onScreen = true;
+  /** Counts the moves the view has to animate; a page the user swiped to is already in view. */
+  moves = 0;
   private timer: TimerHandle | null = null;
+  private drawn = false;
 
-  constructor(private readonly options: CarouselOptions) {}
+  constructor(private readonly host: CarouselHost) {}
 
-  get running(): boolean {
-    return this.timer !== null;
-  }
-
+  /** Starts the autoplay afresh: the next move comes a whole period later. */
   start(): void {
     this.stop();
-    this.timer = this.options.every(this.options.intervalMs ?? 3000, () => {
-      const count = this.options.pageCount();
-      if (!this.options.isOpen() || count === 0 || !this.onScreen) return;
-      this.current = (this.current + 1) % count;
-      this.options.onChange(this.current);
-    });
+    this.timer = this.host.every(CAROUSEL_TICK_MS, () => this.tick());
   }
 
   stop(): void {
@@ -41,6 +41,20 @@ export class CarouselState {
     this.timer = null;
   }
 
+  get playing(): boolean {
+    return this.timer !== null;
+  }
+
+  /** The view draws its pages; a tick moves nothing while they are not drawn. */
+  attach(): void {
+    this.drawn = true;
+  }
+
+  detach(): void {
+    this.drawn = false;
+  }
+
+  /** A pan on the carousel holds the autoplay until it ends. */
   panStart(): void {
     this.stop();
   }
@@ -49,10 +63,18 @@ export class CarouselState {
     this.start();
   }
 
-  /** The user turned the page. */
-  pageChanged(page: number): void {
+  /** The view came to rest on a page (after a swipe, or a move it animated). */
+  settle(page: number): void {
     if (page === this.current) return;
     this.current = page;
-    this.options.onChange(page);
+    this.host.changed();
+  }
+
+  private tick(): void {
+    const count = this.host.pageCount();
+    if (!this.host.isOpen() || count === 0 || !this.drawn) return;
+    this.current = (this.current + 1) % count;
+    this.moves++;
+    this.host.changed();
   }
 }

@@ -1,44 +1,85 @@
-// STUB for a shared block: replaced by the real collapsing header when it lands.
 import { IonContent } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { PINNED_HEIGHT, headerGeometry } from './collapsing_header.layout';
+import './collapsing_header.css';
 
-export interface CollapsingHeaderProps {
+interface Props {
+  /** The header's height when the content is at its top (140 on the dashboard, 300 on an event). */
   expandedHeight: number;
-  collapsedHeight: number;
-  /** Drawn behind, fading as the header collapses. */
-  background: ReactNode;
-  /** Stays at the header's lower edge. */
-  title: ReactNode;
+  /** The height it stays at once collapsed. */
+  pinnedHeight?: number;
+  /** Drawn behind everything, moving up at half the content's speed, clipped to the header. */
+  background?: ReactNode;
+  /** Laid along the header's lower edge; it stays in the pinned bar. */
+  title?: ReactNode;
+  /** A row at the header's top that stays in the pinned bar (back and share buttons). */
+  toolbar?: ReactNode;
+  /** The header's own look (gradient, corners, shadow). */
   className?: string;
-  /** The bar's own look (its fill, corners and shadow stay while it collapses). */
-  barClassName?: string;
-  /** The scroll offset of the content, on every scroll. */
-  onScroll?: (offset: number) => void;
-  /** The scrolling content below the header (a refresher may come first). */
+  style?: CSSProperties;
+  /** Told the scroll offset of the content at each scroll. */
+  onScrollOffset?: (offset: number) => void;
+  /** Drawn first inside the scroll view, such as a pull-to-refresh control. */
+  refresher?: ReactNode;
+  /** The content that scrolls up under the header. */
   children: ReactNode;
 }
 
-/** A pinned header over a scroll view that shrinks from its expanded to its collapsed height. */
-export function CollapsingHeader({ expandedHeight, collapsedHeight, background, title, className, barClassName, onScroll, children }: CollapsingHeaderProps) {
-  const [offset, setOffset] = useState(0);
-  const height = Math.max(collapsedHeight, expandedHeight - offset);
-  const shown = (height - collapsedHeight) / (expandedHeight - collapsedHeight);
+/**
+ * A scroll view with a header that shrinks as its content scrolls up and stays pinned at 56. The header exposes
+ * its state as CSS variables: `--header-collapse` (0 open to 1 pinned) and `--header-shift` (pixels).
+ */
+export function CollapsingHeader({
+  expandedHeight,
+  pinnedHeight = PINNED_HEIGHT,
+  background,
+  title,
+  toolbar,
+  className,
+  style,
+  onScrollOffset,
+  refresher,
+  children,
+}: Props) {
+  const header = useRef<HTMLDivElement | null>(null);
+  const offset = useRef(0);
+
+  // Drawn straight onto the element: a scroll redraws nothing else.
+  const place = (): void => {
+    const element = header.current;
+    if (element === null) return;
+    const geometry = headerGeometry(offset.current, expandedHeight, pinnedHeight);
+    element.style.height = `${geometry.height}px`;
+    element.style.setProperty('--header-collapse', String(geometry.collapse));
+    element.style.setProperty('--header-shift', `${geometry.shift}px`);
+  };
+  useLayoutEffect(place);
+
   return (
     <IonContent
-      className={className}
+      className="collapsing-header-page"
       scrollEvents
       onIonScroll={(e) => {
-        setOffset(e.detail.scrollTop);
-        onScroll?.(e.detail.scrollTop);
+        offset.current = e.detail.scrollTop;
+        place();
+        onScrollOffset?.(e.detail.scrollTop);
       }}
     >
-      <div style={{ position: 'sticky', top: 0, zIndex: 2, height: collapsedHeight, overflow: 'visible' }}>
-        <div className={barClassName} style={{ position: 'absolute', inset: 0, height, overflow: 'hidden' }}>
-          <div style={{ opacity: shown, pointerEvents: shown > 0 ? undefined : 'none' }}>{background}</div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{title}</div>
-        </div>
+      {refresher}
+      <div slot="fixed" ref={header} className={`collapsing-header${className ? ` ${className}` : ''}`} style={style}>
+        {background !== undefined ? (
+          <div className="collapsing-header__background" style={{ height: expandedHeight }}>
+            {background}
+          </div>
+        ) : null}
+        {title !== undefined ? <div className="collapsing-header__title">{title}</div> : null}
+        {toolbar !== undefined ? (
+          <div className="collapsing-header__toolbar" style={{ height: pinnedHeight }}>
+            {toolbar}
+          </div>
+        ) : null}
       </div>
-      <div style={{ height: expandedHeight - collapsedHeight }} />
+      <div className="collapsing-header__room" style={{ height: expandedHeight }} aria-hidden="true" />
       {children}
     </IonContent>
   );

@@ -1,33 +1,36 @@
 import { useState, type CSSProperties } from 'react';
 import { BLOOD_GROUPS, GIVE_TO, RECEIVE_FROM, SPECIAL_BLOOD_TYPES, type SpecialBloodType } from '../models/blood_compatibility';
-import { navigatorKey } from '../services/navigator';
-import { Icon } from './icon';
-import { SYMBOLS } from './symbols';
+import { BottomSheetPanel } from './bottom_sheet_panel';
+import { useRoute } from './route_context';
+import { SYMBOLS, SymbolIcon as Icon } from './symbols';
 import './compatibility_sheet.css';
 
 type View = 'receive' | 'give';
 
 /** The compatibility chart the dashboard opens from its tile; a new one, on "Receive From", at each opening. */
 export function CompatibilitySheet() {
-  const [entry] = useState(() => navigatorKey.currentState?.top ?? null);
-  const close = (): void => {
-    if (entry !== null) navigatorKey.currentState?.removeRoute(entry);
-  };
+  const route = useRoute();
+  const close = (): void => route?.navigator.removeRoute(route.entry);
   return (
-    <div className="compatibility-sheet" data-testid="compatibility-sheet">
-      <div className="compatibility-sheet__handle" aria-hidden="true" />
-      <div className="compatibility-sheet__header">
-        <span className="compatibility-sheet__header-icon">
-          <Icon svg={SYMBOLS.favoriteFill} size={32} color="#ffffff" />
-        </span>
-        <div className="compatibility-sheet__titles">
-          <h2 className="compatibility-sheet__title">Blood Compatibility</h2>
-          <p className="compatibility-sheet__subtitle">Check donor-recipient compatibility</p>
+    <BottomSheetPanel
+      radius={30}
+      className="compatibility-sheet"
+      label="Blood Compatibility"
+      header={
+        <div className="compatibility-sheet__header">
+          <span className="compatibility-sheet__header-icon">
+            <Icon svg={SYMBOLS.favoriteFill} size={32} color="#ffffff" />
+          </span>
+          <div className="compatibility-sheet__titles">
+            <h2 className="compatibility-sheet__title">Blood Compatibility</h2>
+            <p className="compatibility-sheet__subtitle">Check donor-recipient compatibility</p>
+          </div>
+          <button type="button" className="compatibility-sheet__close" aria-label="Close" onClick={close}>
+            <Icon svg={SYMBOLS.close} size={24} color="#ffffff" />
+          </button>
         </div>
-        <button type="button" className="compatibility-sheet__close" aria-label="Close" onClick={close}>
-          <Icon svg={SYMBOLS.close} size={24} color="#ffffff" />
-        </button>
-      </div>
+      }
+    >
       <div className="compatibility-sheet__body">
         <CompatibilityCharts />
         <div className="compatibility-sheet__specials">
@@ -36,7 +39,7 @@ export function CompatibilitySheet() {
           ))}
         </div>
       </div>
-    </div>
+    </BottomSheetPanel>
   );
 }
 

@@ -1,30 +1,35 @@
-// STUB for a shared block: replaced by the real entrance motion when it lands.
-import type { CSSProperties, ReactNode } from 'react';
-import './entrance.css';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { entranceDuration, entranceKeyframes, type EntranceMotion } from './entrance.motion';
 
-export interface EntranceProps {
-  /** Milliseconds, for this card. */
-  durationMs: number;
-  /** A CSS easing. */
-  curve?: string;
-  offsetX?: number;
-  offsetY?: number;
-  scale?: number;
+interface Props {
+  motion: EntranceMotion;
+  /** The card's place in its list, for a duration that grows with it. */
+  index?: number;
   className?: string;
+  style?: CSSProperties;
   children: ReactNode;
 }
 
-/** Fades a card in from an offset and a scale once, when it is built. */
-export function Entrance({ durationMs, curve = 'linear', offsetX = 0, offsetY = 0, scale = 1, className, children }: EntranceProps) {
-  const style = {
-    '--entrance-duration': `${durationMs}ms`,
-    '--entrance-curve': curve,
-    '--entrance-x': `${offsetX}px`,
-    '--entrance-y': `${offsetY}px`,
-    '--entrance-scale': String(scale),
-  } as CSSProperties;
+/**
+ * Plays its motion once, when the card is built. A card that stays (same key) never plays it again when it
+ * redraws or when more cards are appended after it.
+ */
+export function Entrance({ motion, index = 0, className, style, children }: Props) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || typeof element.animate !== 'function') return;
+    const animation = element.animate(entranceKeyframes(motion), {
+      duration: entranceDuration(motion, index),
+      easing: 'linear',
+      fill: 'backwards',
+    });
+    return () => animation.cancel();
+    // The motion belongs to the card's first build only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <div className={className ? `entrance ${className}` : 'entrance'} style={style}>
+    <div ref={box} className={className} style={style}>
       {children}
     </div>
   );

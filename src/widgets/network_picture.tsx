@@ -1,30 +1,45 @@
-// STUB for a shared block: replaced by the real network picture when it lands.
 import { useState, type ReactNode } from 'react';
+import { pictureAddress } from './network_picture.address';
+import './network_picture.css';
 
-export interface NetworkPictureProps {
-  /** The address from the server; only http(s) is loaded. */
-  src: string;
-  /** Shown while loading, on failure and for an address that is not loaded. */
+interface Props {
+  /** The address as the server gave it; only an http(s) address is loaded. */
+  address: unknown;
+  /** Shown when there is nothing to load, and, unless given their own, while loading and on failure. */
   placeholder: ReactNode;
+  loading?: ReactNode;
+  failed?: ReactNode;
+  /** How the picture fills its box: "scale-down" keeps its proportions and never enlarges it. */
+  fit?: 'cover' | 'contain' | 'scale-down';
   className?: string;
 }
 
-export function NetworkPicture({ src, placeholder, className }: NetworkPictureProps) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (!/^https?:\/\//i.test(src)) return <>{placeholder}</>;
+/** A picture from the network that fills its box, with a placeholder until it has loaded. */
+export function NetworkPicture({ address, ...rest }: Props) {
+  const safe = pictureAddress(address);
+  const box = `network-picture${rest.className ? ` ${rest.className}` : ''}`;
+  if (safe === null) return <div className={box}>{rest.placeholder}</div>;
+  // A new address starts loading afresh.
+  return <Loading key={safe} address={safe} {...rest} className={box} />;
+}
+
+function Loading({ address, placeholder, loading, failed, fit = 'cover', className }: Omit<Props, 'address'> & { address: string }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <>
-      {state !== 'shown' ? placeholder : null}
-      {state !== 'failed' ? (
+    <div className={className} data-picture={phase}>
+      {phase === 'failed' ? null : (
         <img
-          className={className}
-          src={src}
+          className="network-picture__image"
+          src={address}
           alt=""
-          style={state === 'shown' ? undefined : { position: 'absolute', opacity: 0 }}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          decoding="async"
+          style={{ objectFit: fit, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
         />
-      ) : null}
-    </>
+      )}
+      {phase === 'loading' ? <div className="network-picture__cover">{loading ?? placeholder}</div> : null}
+      {phase === 'failed' ? (failed ?? placeholder) : null}
+    </div>
   );
 }

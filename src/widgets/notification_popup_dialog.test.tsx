@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeBackAction } from '../platform/back_action.fake';
 import { NavigatorState } from '../services/navigator';
-import { NotificationPopupDialog, pictureAddress, type NotificationPopupArguments } from './notification_popup_dialog';
+import { pictureAddress } from './network_picture.address';
+import { NotificationPopupDialog, type NotificationPopupArguments } from './notification_popup_dialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

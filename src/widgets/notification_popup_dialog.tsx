@@ -1,7 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, notifications, water } from 'ionicons/icons';
 import { useState, type MouseEvent } from 'react';
-import type { NavigatorState, RouteEntry } from '../services/navigator';
+import { dialog, type NavigatorState } from '../services/navigator';
+import { pictureAddress } from './network_picture.address';
 import './notification_popup_dialog.css';
 
 export interface NotificationPopupArguments {
@@ -68,27 +69,16 @@ export function NotificationPopupDialog({ title, body, imageUrl, onTap, onDismis
   );
 }
 
-/** Opens a popup on the navigator and returns at once; a tap on the barrier closes it without a callback. */
-NotificationPopupDialog.show = (navigator: NavigatorState, args: NotificationPopupArguments): void => {
+/** The popup as a route: a dialog that a tap on the barrier closes without a callback. */
+export const notificationPopup = dialog((args: NotificationPopupArguments, route) => (
   // The popup closes its own route: a screen pushed above it meanwhile is not the one its buttons take away.
-  let entry: RouteEntry | null = null;
-  const closePopup = (): void => {
-    if (entry !== null) navigator.removeRoute(entry);
-  };
-  void navigator.showDialog(() => <NotificationPopupDialog {...args} close={closePopup} />, { barrierDismissible: true });
-  entry = navigator.top;
-};
+  <NotificationPopupDialog {...args} close={() => route.close()} />
+));
 
-/** The picture's address when it may be loaded: a non-empty http(s) address only. */
-export function pictureAddress(imageUrl: string | null): string | null {
-  if (imageUrl === null || imageUrl === '') return null;
-  try {
-    const url = new URL(imageUrl);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+/** Opens a popup on the navigator and returns at once. */
+NotificationPopupDialog.show = (navigator: NavigatorState, args: NotificationPopupArguments): void => {
+  void navigator.push(notificationPopup, args);
+};
 
 /** A picture that fails to load takes no room; the gap above it stays. */
 function PopupPicture({ address }: { address: string }) {

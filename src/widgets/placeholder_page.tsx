@@ -11,7 +11,7 @@ const BACK_TOOLBAR = { '--background': 'var(--app-accent)', '--color': '#fff' } 
  */
 export function PlaceholderPage({ title, route, back = false, children }: { title: string; route: string; back?: boolean; children?: ReactNode }) {
   return (
-    <IonPage data-route={route}>
+    <IonPage>
       <IonHeader>
         {back ? (
           <IonToolbar style={BACK_TOOLBAR}>

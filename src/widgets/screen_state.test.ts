@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackAction } from '../platform/back_action.fake';
+import { NavigatorState, page } from '../services/navigator';
 import { ScreenState } from './screen_state';
 
 class Ticker extends ScreenState {
@@ -18,6 +20,14 @@ class Ticker extends ScreenState {
 
   later(run: () => void): void {
     this.after(500, run);
+  }
+
+  close(result: unknown): boolean {
+    return this.closeRoute(result);
+  }
+
+  get covered(): boolean {
+    return !this.onTop;
   }
 }
 
@@ -61,5 +71,44 @@ describe('ScreenState', () => {
     await state.load(Promise.resolve('ok'));
     expect(state.loaded).toBe('ok');
     await expect(state.load(Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+  });
+
+  it('is still open while mounted and on the stack: a removed page that is still leaving is not', () => {
+    const nav = new NavigatorState({ '/': () => 'root' }, new FakeBackAction());
+    void nav.push(page(() => 'screen'));
+    const state = new Ticker();
+    state.attachRoute(nav, nav.top);
+    expect([state.stillOpen, state.context.mounted]).toEqual([true, true]);
+    nav.pop();
+    expect([state.mounted, state.stillOpen, state.context.mounted]).toEqual([true, false, false]);
+    state.dispose();
+    expect(state.stillOpen).toBe(false);
+    expect(new Ticker().stillOpen).toBe(true);
+  });
+
+  it('closes its own route with a result, never the one above it', async () => {
+    const nav = new NavigatorState({ '/': () => 'root' }, new FakeBackAction());
+    const closing = nav.showModalBottomSheet(() => 'sheet');
+    const state = new Ticker();
+    state.attachRoute(nav, nav.top);
+    void nav.showDialog(() => 'picker');
+    expect(state.close(true)).toBe(true);
+    await expect(closing).resolves.toBe(true);
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(state.close(false)).toBe(false);
+  });
+
+  it('is on top while nothing covers its route', () => {
+    const nav = new NavigatorState({ '/': () => 'root' }, new FakeBackAction());
+    const state = new Ticker();
+    state.attachRoute(nav, nav.top);
+    expect(state.covered).toBe(false);
+    void nav.showDialog(() => 'dialog');
+    expect(state.covered).toBe(true);
+    nav.pop();
+    expect(state.covered).toBe(false);
+    state.dispose();
+    expect(state.covered).toBe(true);
+    expect(new Ticker().covered).toBe(false);
   });
 });

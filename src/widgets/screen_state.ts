@@ -1,13 +1,23 @@
 // Base of every screen's state class: the data, flags, timers and controllers of one open screen.
 // No React here: Vitest drives a state with fake timers, and the component only draws from it.
-import type { ScreenContext } from '../services/navigator';
+import type { NavigatorState, RouteEntry, ScreenContext } from '../services/navigator';
 
 export interface TimerHandle {
   cancel(): void;
 }
 
+/** The context a screen hands to the server client: a session end navigates only while the screen is still open. */
+class StillOpenContext implements ScreenContext {
+  constructor(private readonly state: ScreenState) {}
+  get mounted(): boolean {
+    return this.state.stillOpen;
+  }
+}
+
 export abstract class ScreenState implements ScreenContext {
   private _mounted = true;
+  private route: { readonly navigator: NavigatorState; readonly entry: RouteEntry } | null = null;
+  readonly context: ScreenContext = new StillOpenContext(this);
   private _version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -18,6 +28,33 @@ export abstract class ScreenState implements ScreenContext {
   /** False once the screen has closed: every later result is dropped. */
   get mounted(): boolean {
     return this._mounted;
+  }
+
+  /** Ties the screen to the route it is drawn in; `useScreenState` does it before `init`. */
+  attachRoute(navigator: NavigatorState, entry: RouteEntry): void {
+    this.route = { navigator, entry };
+  }
+
+  /**
+   * Mounted and still on the navigator's stack. A removed page stays mounted while its leaving transition plays,
+   * so a late result asks this before it acts. A screen drawn outside the navigator counts as on the stack.
+   */
+  get stillOpen(): boolean {
+    if (!this._mounted) return false;
+    return this.route === null || this.route.navigator.contains(this.route.entry);
+  }
+
+  /** Still open and the topmost route: nothing (a page, dialog or sheet) covers the screen. */
+  protected get onTop(): boolean {
+    if (!this.stillOpen) return false;
+    return this.route === null || this.route.navigator.top === this.route.entry;
+  }
+
+  /** Takes the screen's own route off the stack with a result, never a route above it; false once it has gone. */
+  protected closeRoute(result?: unknown): boolean {
+    if (this.route === null || !this.stillOpen) return false;
+    this.route.navigator.removeRoute(this.route.entry, result);
+    return true;
   }
 
   /** Starts the screen's work (loading, timers); called once when the screen appears. */

@@ -2,6 +2,9 @@
 import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeBackAction } from '../platform/back_action.fake';
+import { NavigatorState, page } from '../services/navigator';
+import { RouteScope } from './route_context';
 import { ScreenState } from './screen_state';
 import { useScreenState } from './use_screen_state';
 
@@ -60,5 +63,19 @@ describe('useScreenState', () => {
     expect(live[0]!.started).toBe(1);
     act(() => live[0]!.increment());
     expect(host.textContent).toBe('count 1');
+  });
+
+  it('tells the state the route it is drawn in, so that it is still open only while that route is on the stack', () => {
+    const nav = new NavigatorState({ '/': () => 'root' }, new FakeBackAction());
+    void nav.push(page(() => <Counter />));
+    const entry = nav.top;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() => root.render(<RouteScope navigator={nav} entry={entry} />));
+    expect(made[0]!.stillOpen).toBe(true);
+    nav.pop();
+    expect([made[0]!.mounted, made[0]!.stillOpen]).toEqual([true, false]);
+    act(() => root.unmount());
   });
 });

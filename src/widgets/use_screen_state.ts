@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useRoute } from './route_context';
 import type { ScreenState } from './screen_state';
 
 /**
@@ -9,6 +10,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const ref = useRef<S | null>(null);
   ref.current ??= create();
   const [, remade] = useReducer((n: number) => n + 1, 0);
+  const route = useRoute();
 
   useEffect(() => {
     let state = ref.current!;
@@ -18,6 +20,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
       ref.current = state;
       remade();
     }
+    if (route !== null) state.attachRoute(route.navigator, route.entry);
     state.init();
     return () => state.dispose();
     // The state lives as long as the screen: `create` is read once on purpose.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arcPath, dashedRingArcs, elasticOut, linearEasing } from './welcome_popup.motion';
+import { ELASTIC_OUT, arcPath, dashedRingArcs, linearEasing } from './welcome_popup.motion';
 
 describe('welcome popup motion', () => {
   it('the dashed ring: 26 arcs of 8 degrees every 14, the last gap 2 degrees', () => {
@@ -18,10 +18,10 @@ describe('welcome popup motion', () => {
     expect(arcPath({ from: 0, to: 90 }, 10, 5)).toBe('M 15.000 10.000 A 5 5 0 0 1 10.000 15.000');
   });
 
-  it('the elastic curve starts at 0, overshoots, and ends at 1', () => {
-    expect(elasticOut(0)).toBe(0);
-    expect(elasticOut(1)).toBe(1);
-    expect(Math.max(...Array.from({ length: 100 }, (_, i) => elasticOut(i / 100)))).toBeGreaterThan(1);
+  it('the elastic easing starts at 0, overshoots, and ends at 1', () => {
+    const points = /^linear\((.*)\)$/.exec(ELASTIC_OUT)![1]!.split(', ').map(Number);
+    expect([points[0], points.at(-1)]).toEqual([0, 1]);
+    expect(Math.max(...points)).toBeGreaterThan(1);
     expect(linearEasing((t) => t, 2)).toBe('linear(0, 0.5, 1)');
   });
 });

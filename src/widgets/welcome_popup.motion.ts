@@ -1,12 +1,5 @@
 // The welcome popup's motion and its dashed ring, as numbers the stylesheet and the drawing take.
-
-/** The elastic curve that overshoots and settles (period 0.4). */
-export function elasticOut(t: number, period = 0.4): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const s = period / 4;
-  return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
-}
+import { Curves } from './curves';
 
 /** A CSS `linear()` easing that follows a curve through evenly spaced points. */
 export function linearEasing(curve: (t: number) => number, points = 60): string {
@@ -14,7 +7,8 @@ export function linearEasing(curve: (t: number) => number, points = 60): string 
   return `linear(${values.join(', ')})`;
 }
 
-export const ELASTIC_OUT = linearEasing((t) => elasticOut(t));
+/** Elastic-out has no CSS form of its own. */
+export const ELASTIC_OUT = linearEasing((t) => Curves.elasticOut.transform(t));
 
 export interface RingArc {
   /** Degrees from the positive x axis, clockwise on screen. */

@@ -2,9 +2,8 @@ import { useState, type AnimationEvent, type CSSProperties, type MouseEvent } fr
 import { donationLabel, donorBadge, lastDonationText, livesText, type BadgeIcon } from '../models/donor_badge';
 import type { WelcomePopupArguments } from '../models/welcome_arguments';
 import { print } from '../platform/console_output';
-import { navigatorKey, type RouteEntry } from '../services/navigator';
-import { Icon } from './icon';
-import { SYMBOLS } from './symbols';
+import { dialog, rootNavigator } from '../services/navigator';
+import { SYMBOLS, SymbolIcon as Icon } from './symbols';
 import { ELASTIC_OUT, arcPath, dashedRingArcs } from './welcome_popup.motion';
 import './welcome_popup.css';
 
@@ -129,19 +128,14 @@ function HeroEmblem() {
  */
 WelcomePopup.show = (args: WelcomePopupArguments): Promise<void> => {
   print(`DEBUG WelcomePopup: show() called with userName=${args.userName}, subtitle=${args.subtitle}, donations=${args.totalDonations}`);
-  const navigator = navigatorKey.currentState;
-  if (navigator === null) return Promise.resolve();
-  let entry: RouteEntry | null = null;
-  const onClose = (): void => {
-    if (entry !== null) navigator.removeRoute(entry);
-  };
-  const closed = navigator.showDialog(
-    () => {
+  const popup = dialog(
+    (_: void, route) => {
       print('DEBUG WelcomePopup: pageBuilder called');
-      return <WelcomePopup {...args} onClose={onClose} />;
+      return <WelcomePopup {...args} onClose={() => route.close()} />;
     },
     { barrierDismissible: true, fullScreen: true },
   );
-  entry = navigator.top;
-  return closed.then(() => undefined);
+  return rootNavigator()
+    .push(popup)
+    .then(() => undefined);
 };

@@ -1,28 +1,8 @@
-import type { Page } from '@playwright/test';
 import { DRAW_PICTURE, pictureBytes } from '../../bench/portrait_picture';
-import type { JsonObject } from '../../standin/control';
-import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
+import { DEFAULT_CODE, type JsonObject } from '../../standin/control';
+import { DEMO, choose, expect, openFromLogin, settled, stack, test, visiblePage } from './fixtures';
 
-const CODE = '246810';
-
-/** The app started, with the login screen alone, then the named route a link of it opens. */
-async function openFromLogin(app: Page, route: string): Promise<void> {
-  await startApp(app);
-  await app.evaluate(() => window.__app!.resetTo('/login'));
-  await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
-  await settled(app);
-  await app.evaluate((name) => window.__app!.pushNamed(name), route);
-  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
-  await settled(app);
-}
-
-/** Chooses an item of an Ionic select (popover interface). */
-async function choose(app: Page, label: string, item: string): Promise<void> {
-  await visiblePage(app).locator('ion-select', { hasText: label }).click();
-  const popover = app.locator('ion-popover');
-  await popover.getByRole('radio', { name: item }).click();
-  await expect(popover).toHaveCount(0);
-}
+const CODE = DEFAULT_CODE;
 
 test.describe('new accounts', () => {
   test('a new user verifies a local number, applies with a photo and lands on the login screen alone', async ({ page: app, standin, context }) => {
@@ -38,7 +18,7 @@ test.describe('new accounts', () => {
     await screen.getByRole('textbox', { name: 'OTP', exact: true }).fill(CODE);
     await screen.getByRole('button', { name: 'Verify OTP' }).click();
 
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'registration');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/registration');
     expect(await stack(app)).toEqual(['/login', 'page']);
     await settled(app);
     const form = visiblePage(app);
@@ -70,7 +50,7 @@ test.describe('new accounts', () => {
 
     const third = visiblePage(app).locator('[data-section="3"]');
     await expect(third.getByRole('heading', { name: 'Social Information (Optional)' })).toBeInViewport();
-    const photo = pictureBytes(await app.evaluate(DRAW_PICTURE) as string);
+    const photo = pictureBytes(await app.evaluate<string>(DRAW_PICTURE));
     expect(photo.length).toBeGreaterThan(1_000_000);
     const chooser = app.waitForEvent('filechooser');
     await third.getByRole('button', { name: 'Upload Profile Image' }).click();
@@ -123,7 +103,7 @@ test.describe('new accounts', () => {
     await visiblePage(app).getByRole('textbox', { name: 'Phone Number', exact: true }).fill('+44 7700 900123');
     await visiblePage(app).getByRole('button', { name: 'Continue' }).click();
     await expect(app.getByRole('status')).toHaveText('Foreign number detected. OTP verification skipped.');
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'registration');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/registration');
     await expect(visiblePage(app).getByRole('textbox', { name: 'Phone', exact: true })).toHaveValue('+447700900123');
     expect(await standin.log({ path: '/api/v1/otp' })).toEqual([]);
     await settled(app);
@@ -139,7 +119,7 @@ test.describe('new accounts', () => {
     const forgot = visiblePage(app);
     await forgot.getByRole('textbox', { name: 'Phone Number', exact: true }).fill(DEMO.phone);
     await forgot.getByRole('button', { name: 'Send OTP' }).click();
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'reset-password');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/reset-password');
     expect(await stack(app)).toEqual(['/login', '/forgot-password', 'page']);
     await settled(app);
 

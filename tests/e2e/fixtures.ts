@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: a fresh stand-in per test, and a watch on the console for secrets.
 import { test as base, expect, type Page } from '@playwright/test';
-import { StandinControl, type LogEntry } from '../../standin/control';
+import { DEMO_ACCOUNT, StandinControl, type LogEntry } from '../../standin/control';
 
 interface Fixtures {
   standin: StandinControl;
@@ -10,7 +10,7 @@ interface Fixtures {
   app: Page;
 }
 
-export const DEMO = { email: 'demo.donor@example.org', phone: '01700000001', password: 'demo1234' } as const;
+export const DEMO = DEMO_ACCOUNT;
 
 /** Every password, one-time code and token that crossed the stand-in during a test. */
 function secretsIn(entries: readonly LogEntry[]): string[] {
@@ -85,4 +85,23 @@ export async function settled(page: Page): Promise<void> {
     const shown = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
     return shown.length === 1 && shown[0]!.style.pointerEvents !== 'none';
   });
+}
+
+/** The app started, with the login screen alone, then the named route a link of it opens. */
+export async function openFromLogin(app: Page, route: string): Promise<void> {
+  await startApp(app);
+  await app.evaluate(() => window.__app!.resetTo('/login'));
+  await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
+  await settled(app);
+  await app.evaluate((name) => window.__app!.pushNamed(name), route);
+  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
+  await settled(app);
+}
+
+/** Chooses an item of an Ionic select (popover interface). */
+export async function choose(app: Page, label: string, item: string): Promise<void> {
+  await visiblePage(app).locator('ion-select', { hasText: label }).click();
+  const popover = app.locator('ion-popover');
+  await popover.getByRole('radio', { name: item }).click();
+  await expect(popover).toHaveCount(0);
 }

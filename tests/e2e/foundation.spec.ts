@@ -26,28 +26,28 @@ test.describe('start-up', () => {
 test.describe('screen stack', () => {
   test('pushes and pops screens, with the browser back action popping the top one', async ({ app }) => {
     await app.evaluate(() => window.__app!.pushProbe());
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'probe');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/probe');
     expect(await stack(app)).toEqual(['/', 'page']);
     await app.goBack();
     await expect(visiblePage(app)).toHaveAttribute('data-route', '/');
     expect(await stack(app)).toEqual(['/']);
     // A popped screen is gone from the page, not kept hidden.
-    await expect(app.locator('[data-route="probe"]')).toHaveCount(0);
+    await expect(app.locator('[data-route="/probe"]')).toHaveCount(0);
   });
 
   test('keeps a list and its scroll position alive under a pushed screen', async ({ app }) => {
     await app.evaluate(() => window.__app!.pushLongList());
     const list = visiblePage(app).locator('ion-content');
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'long-list');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/long-list');
     await list.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 2400));
     const before = await list.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
     expect(before).toBeGreaterThan(2000);
     await app.evaluate(() => window.__app!.pushProbe());
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'probe');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/probe');
     await settled(app);
-    await expect(app.locator('[data-route="long-list"]')).toHaveCount(1);
+    await expect(app.locator('[data-route="/long-list"]')).toHaveCount(1);
     await app.goBack();
-    await expect(visiblePage(app)).toHaveAttribute('data-route', 'long-list');
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/long-list');
     await settled(app);
     const after = await visiblePage(app)
       .locator('ion-content')
@@ -101,14 +101,14 @@ test.describe('expired session', () => {
       expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
       await app.evaluate(() => window.__app!.pushProbe());
       await app.evaluate(() => window.__app!.pushProbe());
-      await expect(app.locator('[data-route="probe"]')).toHaveCount(2);
+      await expect(app.locator('[data-route="/probe"]')).toHaveCount(2);
       await settled(app);
       await standin.script({ method: 'GET', path: '/api/v1/notifications', replies: [{ status: reply.status, body: reply.body }] });
       await visiblePage(app).getByRole('button', { name: 'Probe' }).click();
       await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
       expect(await stack(app)).toEqual(['/login']);
       expect(await app.evaluate(() => window.__app!.token())).toBeNull();
-      await expect(app.locator('[data-route="probe"]')).toHaveCount(0);
+      await expect(app.locator('[data-route="/probe"]')).toHaveCount(0);
     });
   }
 

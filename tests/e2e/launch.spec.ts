@@ -31,7 +31,7 @@ test.describe('launch', () => {
     // The second picture is missing: its page says so, and paging goes on.
     await page.route('**/assets/onboarding2-*.png', (route) => route.abort());
     await launch(page);
-    await shows(page, 'onboarding');
+    await shows(page, '/onboarding');
     expect(await stack(page)).toEqual(['page']);
 
     const onboarding = visiblePage(page);
@@ -82,7 +82,7 @@ test.describe('launch', () => {
 
   test('"Skip" marks the onboarding as seen: the next launch goes to the login screen', async ({ page }) => {
     await launch(page);
-    await shows(page, 'onboarding');
+    await shows(page, '/onboarding');
     await visiblePage(page).getByRole('button', { name: 'Skip' }).click();
     await shows(page, '/login');
     await launch(page);
@@ -94,7 +94,7 @@ test.describe('launch', () => {
 test.describe('login screen', () => {
   test('checks the fields, shows the banner the failure calls for, and opens the maker site outside', async ({ page, context }) => {
     await launch(page);
-    await shows(page, 'onboarding');
+    await shows(page, '/onboarding');
     await visiblePage(page).getByRole('button', { name: 'Skip' }).click();
     await shows(page, '/login');
     const login = visiblePage(page);

@@ -60,7 +60,7 @@ test.describe('in-app popup', () => {
   test('shows 300 ms after a foreground message over the open screen; "View All" closes it, then opens the inbox', async ({ page }) => {
     await startWithPush(page);
     await page.evaluate(() => window.__app!.pushProbe());
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'probe');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/probe');
     await settled(page);
     const waited = await page.evaluate(
       (m) =>
@@ -84,11 +84,11 @@ test.describe('in-app popup', () => {
       await expect(popup).toContainText(text);
     }
     expect(await stack(page)).toEqual(['/', 'page', 'dialog']);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'probe');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/probe');
 
     await popup.getByRole('button', { name: 'View All' }).click();
     await expect(popup).toHaveCount(0);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'notifications');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
     await expect(visiblePage(page)).toContainText('Notifications');
     expect(await stack(page)).toEqual(['/', 'page', 'page']);
   });
@@ -124,7 +124,7 @@ test.describe('in-app popup', () => {
     await expect(popups(page)).toContainText('First');
     await popups(page).getByTestId('notification-popup-body').getByText('First').click();
     await expect(popups(page)).toHaveCount(0);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'notifications');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
     expect(await stack(page)).toEqual(['/', 'page']);
   });
 
@@ -156,7 +156,7 @@ test.describe('taps', () => {
   test('every tap opens a new inbox: on a message that opened the app, and on a system notification', async ({ page }) => {
     const lines = await startWithPush(page);
     for (const id of ['m-1', 'm-2']) await page.evaluate((m) => window.__app!.push.openApp(m), message({ id }));
-    await expect(page.locator('[data-route="notifications"]')).toHaveCount(2);
+    await expect(page.locator('[data-route="/notifications"]')).toHaveCount(2);
     expect(await stack(page)).toEqual(['/', 'page', 'page']);
     expect(lines).toContain('Notification tapped: m-2');
 
@@ -175,7 +175,7 @@ test.describe('taps', () => {
     await expect(popups(page)).toHaveCount(0);
     await settled(page);
     await page.evaluate(() => window.__app!.push.tap());
-    await expect(page.locator('[data-route="notifications"]')).toHaveCount(3);
+    await expect(page.locator('[data-route="/notifications"]')).toHaveCount(3);
     expect(lines).toContain('Local notification tapped: {"type":"blood_request"}');
   });
 
@@ -203,7 +203,7 @@ test.describe('launch by a tap', () => {
       { token: DEVICE, launch: message({ id: 'launch-1', type: 'blood_request' }) },
     );
     await page.reload();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'notifications', { timeout: 8000 });
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications', { timeout: 8000 });
     expect(lines).toContain('Notification tapped: launch-1');
     expect(lines).toContain('Navigator not ready, cannot navigate');
     // The dashboard below is still open: its welcome popup comes over the inbox, and closes back to it.
@@ -213,7 +213,7 @@ test.describe('launch by a tap', () => {
     await welcome.getByRole('button', { name: 'Close' }).click();
     await expect(welcome).toHaveCount(0);
     expect(await stack(page)).toEqual(['/home', 'page']);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'notifications');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
     await page.goBack();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   });
@@ -224,7 +224,7 @@ test.describe('token upload', () => {
     await startWithPush(page);
     expect(await page.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
     await page.evaluate(() => window.__app!.pushProbe());
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'probe');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/probe');
     await standin.script({
       method: 'POST',
       path: '/api/v1/notifications/update-fcm-token',
@@ -233,7 +233,7 @@ test.describe('token upload', () => {
     await page.evaluate(() => window.__app!.push.refreshToken('e2e-device-token-2'));
     await expect.poll(() => page.evaluate(() => window.__app!.token())).toBeNull();
     expect(await stack(page)).toEqual(['/', 'page']);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'probe');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/probe');
   });
 });
 

@@ -1,4 +1,5 @@
 // The Material symbols the dashboard, its sheets and the welcome popup draw, one import each so that only these ship.
+import { IonIcon } from '@ionic/react';
 import accountCircle from '@material-symbols/svg-400/outlined/account_circle.svg';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg';
@@ -69,3 +70,8 @@ export const SYMBOLS = {
   work,
   workspacePremium,
 } as const;
+
+/** A symbol of the set above in a colour; decoration, so screen readers skip it. */
+export function SymbolIcon({ svg, size = 24, color, className }: { svg: string; size?: number; color?: string; className?: string }) {
+  return <IonIcon src={svg} className={className} style={{ fontSize: size, color }} aria-hidden="true" />;
+}

@@ -1,0 +1,29 @@
+// Every route of the app by name, with the arguments it is opened with. Screens and services open routes by
+// these names only; the compiler checks each name and its arguments through `Register` below.
+import { page, type RouteTable } from './services/navigator';
+import { SplashScreen } from './screens/splash_screen';
+import { lazyScreen } from './widgets/lazy_screen';
+import { notificationPopup } from './widgets/notification_popup_dialog';
+
+export const appRoutes = {
+  // The app's named pages: each builds a new page each time it is opened.
+  '/': () => <SplashScreen />,
+  '/login': lazyScreen(() => import('./screens/login_screen').then((m) => ({ default: m.LoginScreen }))),
+  '/home': lazyScreen(() => import('./screens/dashboard_page')),
+  '/notification-test': lazyScreen(() => import('./screens/notification_test_screen')),
+  '/register': lazyScreen(() => import('./screens/phone_verification_screen').then((m) => ({ default: m.PhoneVerificationScreen }))),
+  '/forgot-password': lazyScreen(() => import('./screens/forgot_password_screen')),
+
+  // Routes that screens and the push service open by name, with the arguments of their builders.
+  '/onboarding': page(lazyScreen(() => import('./screens/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })))),
+  '/reset-password': page(lazyScreen(() => import('./screens/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })))),
+  '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
+  '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
+  '/notification-popup': notificationPopup,
+} satisfies RouteTable;
+
+declare module './services/navigator' {
+  interface Register {
+    routes: typeof appRoutes;
+  }
+}

@@ -1,0 +1,71 @@
+// The device push token's copy in the preferences, and its upload to the association's server.
+import { now } from '../platform/clock';
+import { print } from '../platform/console_output';
+import { preferences } from '../platform/preferences';
+import { errorText } from '../utils/exception';
+import { ServerDate, formatLocalIso } from '../utils/server_date';
+import { ApiConstants } from './api_constants';
+import { ApiService } from './api_service';
+
+const KEY = {
+  token: 'fcm_token',
+  tokenTimestamp: 'fcm_token_timestamp',
+  notificationsEnabled: 'notifications_enabled',
+} as const;
+
+export async function _sendTokenToBackend(token: string): Promise<void> {
+  try {
+    const prefs = preferences();
+    if ((await prefs.containsKey(KEY.notificationsEnabled)) && (await prefs.getBool(KEY.notificationsEnabled)) !== true) {
+      print('Notifications disabled by user - skipping token send');
+      return;
+    }
+    // No screen sent it: an expired session only logs out.
+    const reply = await ApiService.post(ApiConstants.updateFcmToken, { fcm_token: token });
+    print(`FCM token sent successfully: ${String(reply.message ?? null)}`);
+  } catch (e) {
+    print(`Error sending FCM token to backend: ${errorText(e)}`);
+  }
+}
+
+export async function _saveFcmTokenLocally(token: string): Promise<void> {
+  try {
+    const prefs = preferences();
+    await prefs.setString(KEY.token, token);
+    await prefs.setString(KEY.tokenTimestamp, formatLocalIso(now()));
+  } catch (e) {
+    print(`❌ Error saving FCM token locally: ${errorText(e)}`);
+  }
+}
+
+export async function _loadFcmTokenLocally(): Promise<string | null> {
+  try {
+    const prefs = preferences();
+    const token = await prefs.getString(KEY.token);
+    const savedAt = await prefs.getString(KEY.tokenTimestamp);
+    if (token === null) {
+      print('ℹ️  No FCM token found in local storage');
+      return null;
+    }
+    const saved = ServerDate.parse(savedAt)?.instant;
+    if (saved) {
+      const hours = Math.floor((now().getTime() - saved.getTime()) / 3_600_000);
+      print(`📱 Cached FCM token age: ${Math.floor(hours / 24)} days, ${hours % 24} hours`);
+    }
+    return token;
+  } catch (e) {
+    print(`❌ Error loading FCM token locally: ${errorText(e)}`);
+    return null;
+  }
+}
+
+export async function _clearFcmTokenLocally(): Promise<void> {
+  try {
+    const prefs = preferences();
+    await prefs.remove(KEY.token);
+    await prefs.remove(KEY.tokenTimestamp);
+    print('✅ FCM Token cleared from local storage');
+  } catch (e) {
+    print(`❌ Error clearing FCM token locally: ${errorText(e)}`);
+  }
+}

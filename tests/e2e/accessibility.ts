@@ -1,0 +1,41 @@
+// The accessibility check of the browser tests: axe looks at what the page shows, and its serious and critical
+// findings fail the test.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+const BLOCKING = ['serious', 'critical'];
+
+/** What a check looks at: the part `within` selects (the whole page when absent), less the part `without` selects. */
+export interface Scope {
+  within?: string;
+  without?: string;
+}
+
+/**
+ * Checks the page once `screen` has settled. A finding fails the test but lets it go on, so that one run names
+ * the findings of every screen on its way. Tap targets are checked too: axe leaves that rule off unless asked.
+ */
+export async function expectAccessible(page: Page, screen: string, { within, without }: Scope = {}): Promise<void> {
+  // Entrance motion changes colours and places; the looping kind (loaders) never ends and is left alone.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const axe = new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } });
+  if (within !== undefined) axe.include(within);
+  if (without !== undefined) axe.exclude(without);
+  const { violations } = await axe.analyze();
+  const blocking = violations.filter((v) => BLOCKING.includes(v.impact ?? ''));
+  expect.soft(blocking.map(describe), `serious or critical accessibility findings on ${screen}`).toEqual([]);
+}
+
+function describe(finding: Finding): string {
+  const where = finding.nodes.map((n) => n.target.join(' ')).join(' | ');
+  return `${finding.id} (${finding.impact ?? 'unknown'}): ${finding.help} — ${where}`;
+}
