@@ -320,9 +320,9 @@ export class DashboardPageState extends ScreenState {
 
 /** Opens a route of the table by name, or pushes a spec, with its arguments; settles when it has closed. */
 function openScreen<A>(navigator: NavigatorState, target: ScreenTarget<A>, args: A): Promise<unknown> {
+  if (typeof target !== 'string') return navigator.push(target, ...([args] as [never]));
   // `ScreenTarget<A>` has checked that the route takes these arguments.
-  const open = (typeof target === 'string' ? navigator.pushNamed : navigator.push) as (target: string | RouteSpec<A>, args: A) => Promise<unknown>;
-  return open.call(navigator, target, args);
+  return navigator.pushNamed(target, ...([args] as [never]));
 }
 
 /** A value as the console line shows it; an absent name reads "null". */

@@ -13,7 +13,8 @@ import { Entrance } from '../widgets/entrance';
 import type { EntranceMotion } from '../widgets/entrance.motion';
 import { NetworkPicture } from '../widgets/network_picture';
 import { useRoute } from '../widgets/route_context';
-import { SYMBOLS, SymbolIcon as Icon } from '../widgets/symbols';
+import { Icon } from '../widgets/icon';
+import { SYMBOLS } from '../widgets/symbols';
 import { useScreenState } from '../widgets/use_screen_state';
 import { WelcomePopup } from '../widgets/welcome_popup';
 import { DashboardPageState, type DashboardViews } from './dashboard_page.state';
@@ -62,7 +63,7 @@ export function DashboardPage() {
     return (
       <IonPage className="dashboard-page">
         <div className="dashboard-page__no-user">
-          <Icon svg={SYMBOLS.error} size={64} color="#BDBDBD" />
+          <Icon icon={SYMBOLS.error} size={64} color="#BDBDBD" />
           <p>No user data found.</p>
         </div>
       </IonPage>
@@ -83,7 +84,7 @@ export function DashboardPage() {
               <span className="dashboard-page__greeting">{greetingName(record.name)}</span>
               {showsUpdateChip(record.last_donate) ? (
                 <button type="button" className="dashboard-page__chip" onClick={() => void state._showUpdateDonationDialog()}>
-                  <Icon svg={SYMBOLS.update} size={14} color="#ffffff" />
+                  <Icon icon={SYMBOLS.update} size={14} color="#ffffff" />
                   Update Donation
                 </button>
               ) : null}
@@ -136,13 +137,13 @@ function LoadingView() {
       <div className="dashboard-loading" style={{ backgroundImage: `url("${dashboardBackground}")` }}>
         <div className="dashboard-loading__column">
           <span className="dashboard-loading__mark">
-            <Icon svg={SYMBOLS.bloodtype} size={72} color="#ffffff" />
+            <Icon icon={SYMBOLS.bloodtype} size={72} color="#ffffff" />
           </span>
           <IonSpinner name="circular" className="dashboard-loading__spinner" />
           <p className="dashboard-loading__title">Loading Dashboard...</p>
           <p className="dashboard-loading__subtitle">Preparing your experience</p>
           <p className="dashboard-loading__motto">
-            <Icon svg={SYMBOLS.favoriteFill} size={16} color="#ffffff" />
+            <Icon icon={SYMBOLS.favoriteFill} size={16} color="#ffffff" />
             Every drop counts
           </p>
         </div>
@@ -157,7 +158,7 @@ function HeaderActions({ state }: { state: DashboardPageState }) {
   return (
     <div className="dashboard-page__actions">
       <span className="dashboard-page__pill">
-        <Icon svg={SYMBOLS.bloodtype} size={16} color="#ffffff" />
+        <Icon icon={SYMBOLS.bloodtype} size={16} color="#ffffff" />
         <span data-testid="blood-pill">{bloodPillText(state.userData?.blood)}</span>
       </span>
       <span className="dashboard-page__icons">
@@ -168,7 +169,7 @@ function HeaderActions({ state }: { state: DashboardPageState }) {
           aria-disabled={off}
           onClick={() => void state._openNotifications()}
         >
-          <Icon svg={SYMBOLS.notifications} size={28} color="#ffffff" />
+          <Icon icon={SYMBOLS.notifications} size={28} color="#ffffff" />
           {badge !== null ? (
             <span className="dashboard-page__badge" data-testid="unread-badge" aria-hidden="true">
               {badge}
@@ -176,10 +177,10 @@ function HeaderActions({ state }: { state: DashboardPageState }) {
           ) : null}
         </button>
         <button type="button" className="dashboard-page__icon" aria-label="Profile" aria-disabled={off} onClick={() => void state._goToProfile()}>
-          <Icon svg={SYMBOLS.accountCircle} size={28} color="#ffffff" />
+          <Icon icon={SYMBOLS.accountCircle} size={28} color="#ffffff" />
         </button>
         <button type="button" className="dashboard-page__icon" aria-label="Logout" aria-disabled={off} onClick={() => void state._logout()}>
-          <Icon svg={SYMBOLS.logout} size={24} color="#ffffff" />
+          <Icon icon={SYMBOLS.logout} size={24} color="#ffffff" />
         </button>
       </span>
     </div>
@@ -196,7 +197,7 @@ function SectionHeading({ title, viewAll }: { title: string; viewAll?: () => voi
           <span className="dashboard-page__flex" />
           <button type="button" className="dashboard-page__view-all" onClick={viewAll}>
             View All
-            <Icon svg={SYMBOLS.arrowForwardIos} size={12} color="#B71C1C" />
+            <Icon icon={SYMBOLS.arrowForwardIos} size={12} color="#B71C1C" />
           </button>
         </>
       ) : null}
@@ -243,7 +244,7 @@ function EventCard({ event, onTap }: { event: EventRecord; onTap: () => void }) 
         <span className="event-card__title">{title}</span>
         <span className="event-card__details">
           View Details
-          <Icon svg={SYMBOLS.arrowForward} size={14} color="#ffffff" />
+          <Icon icon={SYMBOLS.arrowForward} size={14} color="#ffffff" />
         </span>
       </span>
     </button>
@@ -253,7 +254,7 @@ function EventCard({ event, onTap }: { event: EventRecord; onTap: () => void }) 
 function EventPlaceholder() {
   return (
     <span className="event-card__placeholder" data-testid="event-placeholder">
-      <Icon svg={SYMBOLS.event} size={64} color="rgba(255, 255, 255, 0.7)" />
+      <Icon icon={SYMBOLS.event} size={64} color="rgba(255, 255, 255, 0.7)" />
       <span>Event Image</span>
     </span>
   );
@@ -275,7 +276,7 @@ function ContributionArea({ state }: { state: DashboardPageState }) {
   const count = state.contributions.length;
   return (
     <div className="dashboard-page__figures">
-      <Carousel state={state.carousel} viewportFraction={0.92} height={110} className="dashboard-page__carousel">
+      <Carousel state={state.carousel} viewportFraction={0.92} height={110} className="dashboard-page__carousel" label="Our Contribution">
         {state.contributions.map((record, i) => (
           <div key={i} className="stat-card__page">
             <Entrance motion={STAT_CARD} className="stat-card__entrance">
@@ -305,7 +306,7 @@ function StatCard({ record, index }: { record: ContributionRecord; index: number
         <span className="stat-card__title">{displayText(record.title)}</span>
       </span>
       <span className="stat-card__icon">
-        <Icon svg={SYMBOLS.trendingUp} size={26} color={palette.text} />
+        <Icon icon={SYMBOLS.trendingUp} size={26} color={palette.text} />
       </span>
     </div>
   );
@@ -344,7 +345,7 @@ function Tile({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
               O<small>₂</small>
             </span>
           ) : (
-            <Icon svg={TILE_ICONS[tile.icon as Exclude<TileIcon, 'oxygen'>]} size={26} color="#424242" />
+            <Icon icon={TILE_ICONS[tile.icon]} size={26} color="#424242" />
           )}
         </span>
         <span className="dashboard-tile__label">
@@ -362,10 +363,10 @@ function LogoutDialog() {
   const route = useRoute();
   const answer = (value: boolean): void => route?.navigator.removeRoute(route.entry, value);
   return (
-    <div className="logout-dialog" role="alertdialog" aria-labelledby="logout-dialog-title">
+    <div className="logout-dialog" role="alertdialog" aria-modal="true" aria-labelledby="logout-dialog-title">
       <div className="logout-dialog__band">
         <span className="logout-dialog__mark">
-          <Icon svg={SYMBOLS.logout} size={48} color="#ffffff" />
+          <Icon icon={SYMBOLS.logout} size={48} color="#ffffff" />
         </span>
         <h2 id="logout-dialog-title">Logout</h2>
       </div>

@@ -2,7 +2,8 @@ import { useState, type CSSProperties } from 'react';
 import { BLOOD_GROUPS, GIVE_TO, RECEIVE_FROM, SPECIAL_BLOOD_TYPES, type SpecialBloodType } from '../models/blood_compatibility';
 import { BottomSheetPanel } from './bottom_sheet_panel';
 import { useRoute } from './route_context';
-import { SYMBOLS, SymbolIcon as Icon } from './symbols';
+import { Icon } from './icon';
+import { SYMBOLS } from './symbols';
 import './compatibility_sheet.css';
 
 type View = 'receive' | 'give';
@@ -19,14 +20,14 @@ export function CompatibilitySheet() {
       header={
         <div className="compatibility-sheet__header">
           <span className="compatibility-sheet__header-icon">
-            <Icon svg={SYMBOLS.favoriteFill} size={32} color="#ffffff" />
+            <Icon icon={SYMBOLS.favoriteFill} size={32} color="#ffffff" />
           </span>
           <div className="compatibility-sheet__titles">
             <h2 className="compatibility-sheet__title">Blood Compatibility</h2>
             <p className="compatibility-sheet__subtitle">Check donor-recipient compatibility</p>
           </div>
           <button type="button" className="compatibility-sheet__close" aria-label="Close" onClick={close}>
-            <Icon svg={SYMBOLS.close} size={24} color="#ffffff" />
+            <Icon icon={SYMBOLS.close} size={24} color="#ffffff" />
           </button>
         </div>
       }
@@ -76,7 +77,7 @@ function ToggleHalf({ label, icon, selected, onTap }: { label: string; icon: str
       aria-pressed={selected}
       onClick={onTap}
     >
-      <Icon svg={icon} size={18} color={selected ? '#ffffff' : '#757575'} />
+      <Icon icon={icon} size={18} color={selected ? '#ffffff' : '#616161'} />
       {label}
     </button>
   );
@@ -95,7 +96,7 @@ function Chart({ view, className, onFaded }: { view: View; className: string; on
         <div key={group} className="compatibility-chart__row" data-group={group}>
           <span className="compatibility-chart__group">{group}</span>
           <span className="compatibility-chart__marker">
-            <Icon svg={view === 'receive' ? SYMBOLS.arrowBack : SYMBOLS.arrowForward} size={16} color={view === 'receive' ? '#4CAF50' : '#2196F3'} />
+            <Icon icon={view === 'receive' ? SYMBOLS.arrowBack : SYMBOLS.arrowForward} size={16} color={view === 'receive' ? '#4CAF50' : '#2196F3'} />
           </span>
           <span className="compatibility-chart__chips">
             {table[group].map((chip) => (
@@ -114,7 +115,7 @@ function SpecialBloodTypeCard({ title, group, description, icon, color }: Specia
   return (
     <div className="special-blood-type" style={{ '--special': color } as CSSProperties}>
       <span className="special-blood-type__icon">
-        <Icon svg={icon === 'water_drop' ? SYMBOLS.waterDrop : SYMBOLS.favoriteFill} size={28} color="#ffffff" />
+        <Icon icon={icon === 'water_drop' ? SYMBOLS.waterDrop : SYMBOLS.favoriteFill} size={28} color="#ffffff" />
       </span>
       <span className="special-blood-type__group">{group}</span>
       <span className="special-blood-type__title">{title}</span>

@@ -1,9 +1,10 @@
-import { useState, type AnimationEvent, type CSSProperties, type MouseEvent } from 'react';
+import { useId, useState, type AnimationEvent, type CSSProperties, type MouseEvent } from 'react';
 import { donationLabel, donorBadge, lastDonationText, livesText, type BadgeIcon } from '../models/donor_badge';
 import type { WelcomePopupArguments } from '../models/welcome_arguments';
 import { print } from '../platform/console_output';
 import { dialog, rootNavigator } from '../services/navigator';
-import { SYMBOLS, SymbolIcon as Icon } from './symbols';
+import { Icon } from './icon';
+import { SYMBOLS } from './symbols';
 import { ELASTIC_OUT, arcPath, dashedRingArcs } from './welcome_popup.motion';
 import './welcome_popup.css';
 
@@ -26,6 +27,8 @@ const RING_PATHS = dashedRingArcs().map((arc) => arcPath(arc, RING.size / 2, RIN
 /** The greeting card the dashboard lays over itself once, shortly after it opens. */
 export function WelcomePopup({ userName, subtitle, totalDonations, lastDonationDate, daysSinceLastDonation, onClose }: WelcomePopupProps) {
   const [closing, setClosing] = useState(false);
+  const hello = useId();
+  const name = useId();
   const close = (event?: MouseEvent): void => {
     event?.stopPropagation();
     setClosing(true);
@@ -38,7 +41,14 @@ export function WelcomePopup({ userName, subtitle, totalDonations, lastDonationD
   const lives = livesText(totalDonations);
   const style = { '--welcome-elastic': ELASTIC_OUT, '--welcome-count': totalDonations } as CSSProperties;
   return (
-    <div className={closing ? 'welcome-popup welcome-popup--closing' : 'welcome-popup'} style={style} data-testid="welcome-popup">
+    <div
+      className={closing ? 'welcome-popup welcome-popup--closing' : 'welcome-popup'}
+      style={style}
+      data-testid="welcome-popup"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={`${hello} ${name}`}
+    >
       <button type="button" className="welcome-popup__barrier" aria-label="Dismiss welcome" tabIndex={-1} onClick={() => close()} />
       <div className="welcome-popup__page" onAnimationEnd={exited}>
         <div className="welcome-popup__card" role="document" onClick={(e) => e.stopPropagation()}>
@@ -48,43 +58,47 @@ export function WelcomePopup({ userName, subtitle, totalDonations, lastDonationD
           </div>
           <div className="welcome-popup__content">
             <button type="button" className="welcome-popup__close" aria-label="Close" onClick={close}>
-              <Icon svg={SYMBOLS.close} size={18} color="#666666" />
+              <Icon icon={SYMBOLS.close} size={18} color="#666666" />
             </button>
             <HeroEmblem />
             <div className="welcome-popup__text">
-              <p className="welcome-popup__line welcome-popup__hello">Welcome Back,</p>
-              <h2 className="welcome-popup__line welcome-popup__name">{userName}</h2>
+              <p id={hello} className="welcome-popup__line welcome-popup__hello">
+                Welcome Back,
+              </p>
+              <h2 id={name} className="welcome-popup__line welcome-popup__name">
+                {userName}
+              </h2>
               <p className="welcome-popup__line welcome-popup__subtitle">{subtitle}</p>
               <div className="welcome-popup__stats">
                 <div className="welcome-popup__donations">
                   <div className="welcome-popup__count-row">
-                    <Icon svg={SYMBOLS.favoriteFill} size={28} color="#B71C1C" />
+                    <Icon icon={SYMBOLS.favoriteFill} size={28} color="#B71C1C" />
                     <span className="welcome-popup__count" aria-hidden="true" />
                     <span className="welcome-popup__sr">{totalDonations}</span>
                   </div>
                   <div className="welcome-popup__label">{donationLabel(totalDonations)}</div>
                   {lives !== null ? (
                     <div className="welcome-popup__lives">
-                      <Icon svg={SYMBOLS.people} size={14} color="#FF6F00" />
+                      <Icon icon={SYMBOLS.people} size={14} color="#FF6F00" />
                       {lives}
                     </div>
                   ) : null}
                 </div>
                 {lastDonationDate !== null && daysSinceLastDonation !== null ? (
                   <div className="welcome-popup__last">
-                    <Icon svg={SYMBOLS.calendarToday} size={12} color="#888888" />
+                    <Icon icon={SYMBOLS.calendarToday} size={12} color="#6e6e6e" />
                     {lastDonationText(daysSinceLastDonation)}
                   </div>
                 ) : null}
                 <div className="welcome-popup__badge" style={{ '--badge': badge.color } as CSSProperties}>
-                  <Icon svg={BADGE_ICONS[badge.icon]} size={18} color={badge.color} />
+                  <Icon icon={BADGE_ICONS[badge.icon]} size={18} color={badge.color} />
                   {badge.text}
                 </div>
               </div>
             </div>
             <button type="button" className="welcome-popup__cta" onClick={close}>
               Let&apos;s Get Started
-              <Icon svg={SYMBOLS.arrowForward} size={20} color="#ffffff" />
+              <Icon icon={SYMBOLS.arrowForward} size={20} color="#ffffff" />
             </button>
           </div>
         </div>
@@ -109,13 +123,13 @@ function HeroEmblem() {
       <span className="welcome-popup__drop welcome-popup__drop--large" />
       <div className="welcome-popup__emblem">
         <span className="welcome-popup__tab" />
-        <Icon svg={SYMBOLS.favoriteFill} size={24} color="#ffffff" />
+        <Icon icon={SYMBOLS.favoriteFill} size={24} color="#ffffff" />
         <span className="welcome-popup__plus">+</span>
       </div>
       <span className="welcome-popup__particle welcome-popup__particle--1" />
       <span className="welcome-popup__particle welcome-popup__particle--2" />
       <span className="welcome-popup__particle welcome-popup__particle--3">
-        <Icon svg={SYMBOLS.favoriteFill} size={8} color="rgba(183, 28, 28, 0.6)" />
+        <Icon icon={SYMBOLS.favoriteFill} size={8} color="rgba(183, 28, 28, 0.6)" />
       </span>
       <span className="welcome-popup__particle welcome-popup__particle--4" />
     </div>

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
 
 const RECENT = { email: 'recent.donor@example.org', password: DEMO.password };
@@ -13,6 +14,26 @@ async function openDashboard(page: Page, account: { email: string; password: str
 }
 
 const welcome = (page: Page) => page.getByTestId('welcome-popup');
+const chart = (page: Page) => page.getByRole('dialog', { name: 'Blood Compatibility' });
+const HEIGHT = 860;
+
+/** Drags from one height of the screen to another (fractions from the bottom), as a finger would. */
+async function drag(page: Page, from: number, to: number): Promise<void> {
+  const x = 200;
+  await page.mouse.move(x, HEIGHT * (1 - from));
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, HEIGHT * (1 - (from + ((to - from) * i) / steps)));
+  await page.mouse.up();
+}
+
+/** Today as the app stores a donation day. */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+}
 
 /** Waits for the welcome popup and closes it with its button. */
 async function closeWelcome(page: Page): Promise<void> {
@@ -36,6 +57,7 @@ test.describe('dashboard', () => {
 
     const popup = welcome(app);
     await expect(popup).toBeVisible();
+    await expectAccessible(app, 'the welcome popup', { within: '[data-testid="welcome-popup"]' });
     await expect(popup.getByRole('heading', { name: 'Demo Donor' })).toBeVisible();
     await expect(popup.getByText('Total Donations')).toBeVisible();
     await expect(popup.getByText('~75 Lives Potentially Saved')).toBeVisible();
@@ -44,6 +66,7 @@ test.describe('dashboard', () => {
     expect(await stack(app)).toEqual(['/home', 'dialog']);
     await closeWelcome(app);
     expect(await stack(app)).toEqual(['/home']);
+    await expectAccessible(app, 'the dashboard');
     // Once per dashboard: a refresh does not bring it back.
     await app.waitForTimeout(1200);
     await expect(welcome(app)).toHaveCount(0);
@@ -70,8 +93,41 @@ test.describe('dashboard', () => {
       await expect(visiblePage(app).getByRole('button', { name: 'Update Donation' })).toHaveCount(chip);
     }
     await closeWelcome(app);
-    await visiblePage(app).getByRole('button', { name: 'Update Donation' }).click();
+    await visiblePage(app).getByRole('button', { name: 'Update Donation' }).dblclick();
     await expect.poll(() => stack(app)).toEqual(['/home', 'sheet']);
+    await app.waitForTimeout(500);
+    expect(await stack(app)).toEqual(['/home', 'sheet']);
+  });
+
+  test('"Update Donation" records the day: green bar, the chip goes, the stand-in holds it, the next sign-in carries it', async ({ app, standin }) => {
+    await openDashboard(app);
+    await closeWelcome(app);
+    await visiblePage(app).getByRole('button', { name: 'Update Donation' }).click();
+    const sheet = app.locator('.last-donation');
+    await expect(sheet.getByTestId('blood-group')).toContainText('A+');
+    await sheet.getByRole('button', { name: /Donation Date/ }).click();
+    await app.locator('ion-modal').getByRole('button', { name: 'OK' }).click();
+    await sheet.getByRole('textbox', { name: 'Hospital/Clinic Name *' }).fill('Northfield General');
+    await sheet.locator('ion-select', { hasText: 'City' }).click();
+    await app.locator('ion-popover').getByRole('radio', { name: 'Northfield' }).click();
+    await expect(app.locator('ion-popover')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Submit Donation' }).click();
+
+    await expect(app.getByRole('status')).toHaveText('Donation history updated successfully! 🎉');
+    await expect(sheet).toHaveCount(0);
+    await expect(visiblePage(app).getByRole('button', { name: 'Update Donation' })).toHaveCount(0);
+    expect(await stack(app)).toEqual(['/home']);
+    // The dashboard read the record again; no second popup.
+    await app.waitForTimeout(1000);
+    await expect(welcome(app)).toHaveCount(0);
+    const day = await today(app);
+    const [user] = await standin.state('users', DEMO.email);
+    expect(user).toMatchObject({ last_donate: day });
+
+    await app.evaluate(() => window.__app!.logout());
+    await openDashboard(app);
+    expect(await app.evaluate(() => window.__app!.authData())).toMatchObject({ last_donate: day });
+    await expect(visiblePage(app).getByRole('button', { name: 'Update Donation' })).toHaveCount(0);
   });
 
   test('failing, slow and non-http pictures show the placeholder', async ({ app, standin }) => {
@@ -117,7 +173,7 @@ test.describe('dashboard', () => {
 
   /** Opens each control's page with a double tap: one page comes, and back returns to the dashboard. */
   async function opensAlone(page: Page, controls: Array<[string, string, string]>): Promise<void> {
-    for (const [name, route, title] of controls) {
+    for (const [i, [name, route, title]] of controls.entries()) {
       const control = visiblePage(page).getByRole('button', { name, exact: name !== 'Winter Blood Drive' }).first();
       await control.scrollIntoViewIfNeeded();
       await control.dblclick();
@@ -125,6 +181,8 @@ test.describe('dashboard', () => {
       await expect(visiblePage(page).getByText(title, { exact: true }).first()).toBeVisible();
       expect(await stack(page)).toEqual(['/home', 'page']);
       await settled(page);
+      // The stand-in pages are one view.
+      if (i === 0) await expectAccessible(page, `the stand-in page of ${route}`);
       await visiblePage(page).getByRole('button', { name: 'Back' }).click();
       await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
       await settled(page);
@@ -179,7 +237,7 @@ test.describe('dashboard', () => {
     await openDashboard(app);
     await closeWelcome(app);
     await visiblePage(app).getByRole('button', { name: 'Compatibility' }).click();
-    const sheet = app.getByTestId('compatibility-sheet');
+    const sheet = chart(app);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Receive From' })).toHaveAttribute('aria-pressed', 'true');
     const chips = (chart: string, group: string) => sheet.getByTestId(chart).locator(`[data-group="${group}"] .compatibility-chart__chip`);
@@ -189,12 +247,29 @@ test.describe('dashboard', () => {
     await expect(sheet.getByTestId('receive-chart')).toHaveCount(0);
     await expect(chips('give-chart', 'O-')).toHaveCount(8);
     await expect(chips('give-chart', 'AB+')).toHaveText(['AB+']);
+    await expectAccessible(app, 'the compatibility chart', { within: 'ion-modal.app-sheet' });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await stack(app)).toEqual(['/home']);
     // A new chart at each opening.
     await visiblePage(app).getByRole('button', { name: 'Compatibility' }).click();
-    await expect(app.getByTestId('compatibility-sheet').getByRole('button', { name: 'Receive From' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(chart(app).getByRole('button', { name: 'Receive From' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the chart opens at 85 %, and a drag down to half its height closes it', async ({ app }) => {
+    await openDashboard(app);
+    await closeWelcome(app);
+    await visiblePage(app).getByRole('button', { name: 'Compatibility' }).click();
+    const panel = app.locator('ion-modal.app-sheet--sized .bottom-sheet-panel');
+    await expect(chart(app)).toBeVisible();
+    const height = async () => {
+      const box = await panel.boundingBox();
+      return box === null ? 0 : (HEIGHT - box.y) / HEIGHT;
+    };
+    await expect.poll(height, { timeout: 3000 }).toBeCloseTo(0.85, 1.5);
+    await drag(app, 0.84, 0.55);
+    await expect(chart(app)).toHaveCount(0);
+    expect(await stack(app)).toEqual(['/home']);
   });
 
   test('a push through the fake raises the bell; the inbox\'s return counts again', async ({ page, standin }) => {
@@ -215,7 +290,7 @@ test.describe('dashboard', () => {
     expect(before).not.toBe('99+');
     await standin.script({ method: 'GET', path: '/api/v1/notifications', replies: [{ body: unread(5) }, { body: unread(0) }] });
     await visiblePage(page).getByRole('button', { name: /^Notifications/ }).click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'notifications');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
     await settled(page);
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
@@ -229,6 +304,7 @@ test.describe('dashboard', () => {
     await logout.click();
     const dialog = app.getByRole('alertdialog', { name: 'Logout' });
     await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
+    await expectAccessible(app, 'the logout dialog', { within: 'ion-modal.app-dialog' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await stack(app)).toEqual(['/home']);
