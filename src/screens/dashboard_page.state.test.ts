@@ -391,6 +391,20 @@ describe('DashboardPage actions', () => {
     expect(opened).toHaveLength(1);
   });
 
+  it('a sheet dismissed while its post runs holds no other tap; the late answer still reads the record', async () => {
+    const state = await ready();
+    void state._showUpdateDonationDialog();
+    await vi.advanceTimersByTimeAsync(0);
+    navigator.pop(); // dismissed; the answer waits for the post
+    await state._navigateTo('Donor List');
+    expect(navigator.top.element).toBe('DonorListPage');
+    navigator.pop();
+    platform.store.entries.set('auth_data', JSON.stringify({ ...DONOR, last_donate: '2025-06-10' }));
+    lastDonationAnswer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.userData?.last_donate).toBe('2025-06-10');
+  });
+
   it('a dismissed sheet changes nothing', async () => {
     const state = await ready();
     void state._showUpdateDonationDialog();

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { BLOOD_GROUPS, GIVE_TO, RECEIVE_FROM, SPECIAL_BLOOD_TYPES, type SpecialBloodType } from '../models/blood_compatibility';
 import { BottomSheetPanel } from './bottom_sheet_panel';
-import { useRoute } from './route_context';
 import { Icon } from './icon';
+import { useRoute } from './route_context';
 import { SYMBOLS } from './symbols';
 import './compatibility_sheet.css';
 
