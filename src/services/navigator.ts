@@ -37,6 +37,8 @@ export interface RouteSpec<A = void, R = unknown> {
   readonly build: (args: A, route: RouteHandle) => ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs only: covers the whole screen and draws its own barrier and entrance. */
+  readonly fullScreen?: boolean;
   /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
   readonly sheet?: SheetSize;
   /** The route name of a spec pushed as it is (a table's spec goes by its key). */
@@ -55,8 +57,13 @@ export const page = <A = void, R = unknown>(
 
 export const dialog = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
-  options: { barrierDismissible?: boolean } = {},
-): RouteSpec<A, R> => ({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
+  options: { barrierDismissible?: boolean; fullScreen?: boolean } = {},
+): RouteSpec<A, R> => ({
+  kind: 'dialog',
+  build,
+  barrierDismissible: options.barrierDismissible ?? true,
+  ...(options.fullScreen ? { fullScreen: true } : {}),
+});
 
 export const sheet = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
@@ -80,6 +87,8 @@ type AppTable = Register extends { routes: infer T extends RouteTable } ? T : Ro
 export type RouteName = Extract<keyof AppTable, string>;
 type ArgsOf<N extends RouteName> = AppTable[N] extends RouteSpec<infer A, unknown> ? A : void;
 type ResultOf<N extends RouteName> = AppTable[N] extends RouteSpec<never, infer R> ? R : unknown;
+/** The names of the routes that can be opened with arguments of type `A` (`void`: the routes that take none). */
+export type RouteOpenedWith<A> = { [N in RouteName]: [A] extends [[ArgsOf<N>] extends [void] ? void : ArgsOf<N>] ? N : never }[RouteName];
 /** The arguments that follow a route's name: none for a route that takes none. */
 type ArgsAfter<N extends RouteName> = [ArgsOf<N>] extends [void] ? [args?: undefined] : [args: ArgsOf<N>];
 
@@ -94,6 +103,7 @@ export interface RouteEntry {
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
+  readonly fullScreen: boolean;
   readonly sheet: SheetSize | null;
 }
 
@@ -278,6 +288,7 @@ export class NavigatorState {
       path: `/${route.replace(/^\//, '') || 'root'}/${id}`,
       element: spec.build(args as never, handle),
       barrierDismissible: spec.barrierDismissible ?? true,
+      fullScreen: spec.kind === 'dialog' && spec.fullScreen === true,
       sheet: spec.sheet ?? null,
     };
     return built;

@@ -156,7 +156,9 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
       role="presentation"
       onWillPresent={(e) => frameAside(e.target)}
       isOpen={open}
-      className={sheet ? (size ? 'app-sheet app-sheet--sized' : 'app-sheet') : 'app-dialog'}
+      className={sheet ? (size ? 'app-sheet app-sheet--sized' : 'app-sheet') : entry.fullScreen ? 'app-dialog app-dialog--full' : 'app-dialog'}
+      // A full-screen dialog plays its own entrance.
+      animated={!entry.fullScreen}
       backdropDismiss={sheet || entry.barrierDismissible}
       breakpoints={sheet ? sheetBreakpoints(size) : undefined}
       initialBreakpoint={sheet ? (size?.initial ?? 1) : undefined}

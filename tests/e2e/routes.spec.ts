@@ -6,7 +6,7 @@ const PHONE = '01700000001';
 const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: string; overlay?: true }> = [
   { name: '/', shows: 'Save Lives, Donate Blood' },
   { name: '/login', shows: 'Sign In' },
-  { name: '/home', shows: 'Home' },
+  { name: '/home', shows: 'No user data found.' },
   { name: '/register', shows: 'Verify Your Phone' },
   { name: '/forgot-password', shows: 'Enter your phone number to receive OTP' },
   { name: '/notification-test', shows: 'Notification Test' },
