@@ -21,7 +21,7 @@ export interface HonorableMember {
 }
 
 export const HonorableMember = {
-  fromJson(value: Json): HonorableMember {
+  fromJson: (value: Json): HonorableMember => {
     const json = itemObject(value);
     for (const key of INTEGER_KEYS) integerOfKind(json[key], 0);
     for (const key of TEXT_KEYS) textOfKind(json[key], '');

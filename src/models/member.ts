@@ -19,7 +19,7 @@ export interface Member {
 }
 
 export const Member = {
-  fromJson(value: Json): Member {
+  fromJson: (value: Json): Member => {
     const json = itemObject(value);
     const details = objectOfKind(json.user_details);
     const roleBlood = objectOfKind(details?.blood);

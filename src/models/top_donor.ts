@@ -13,7 +13,7 @@ export interface TopDonor {
 }
 
 export const TopDonor = {
-  fromJson(value: Json): TopDonor {
+  fromJson: (value: Json): TopDonor => {
     const json = itemObject(value);
     const blood = objectOfKind(json.blood);
     return {

@@ -22,7 +22,7 @@ export interface User {
 }
 
 export const User = {
-  fromJson(value: Json): User {
+  fromJson: (value: Json): User => {
     const json = itemObject(value);
     const blood = objectOfKind(json.blood);
     const location = objectOfKind(json.location);

@@ -9,18 +9,12 @@ interface NamedPart {
   readonly name: string;
 }
 
-const namedPart = {
-  fromJson: (json: JsonObject): NamedPart => ({ name: textOr(json.name, 'Unknown') }),
-};
+const namedPart = (json: JsonObject): NamedPart => ({ name: textOr(json.name, 'Unknown') });
 
 export type Blood = NamedPart;
-export const Blood = namedPart;
 export type City = NamedPart;
-export const City = namedPart;
 export type Location = NamedPart;
-export const Location = namedPart;
 export type VolunteerAreaData = NamedPart;
-export const VolunteerAreaData = namedPart;
 
 /** The role details of a person (`user_details`). */
 export interface UserDetails {
@@ -31,13 +25,13 @@ export interface UserDetails {
 }
 
 export const UserDetails = {
-  fromJson(json: JsonObject): UserDetails {
+  fromJson: (json: JsonObject): UserDetails => {
     // The server spells the key two ways; the misspelt one wins when both are sent.
     const area = json.volunter_area ?? json.volunteer_area_data;
     return {
       isDonor: json.is_donor === true || json.is_donor === 1,
-      blood: nestedPart(json.blood, Blood.fromJson),
-      volunteerArea: nestedPart(area, VolunteerAreaData.fromJson),
+      blood: nestedPart(json.blood, namedPart),
+      volunteerArea: nestedPart(area, namedPart),
     };
   },
 };
@@ -71,7 +65,7 @@ export interface Volunteer {
 
 export const Volunteer = {
   /** Fails for a value that is not an object and for a nested part, or `socialMedia`, of another kind. */
-  fromJson(value: Json): Volunteer {
+  fromJson: (value: Json): Volunteer => {
     const json = itemObject(value);
     return {
       id: tolerantInteger(json.id, 0),
@@ -89,8 +83,8 @@ export const Volunteer = {
       image: textOr(json.image, null),
       socialMedia: objectOfKind(json.socialMedia),
       experienceText: textOr(json.volunteer_experience, null),
-      location: nestedPart(json.location, Location.fromJson),
-      city: nestedPart(json.city, City.fromJson),
+      location: nestedPart(json.location, namedPart),
+      city: nestedPart(json.city, namedPart),
       roleDetails: nestedPart(json.user_details, UserDetails.fromJson),
     };
   },
