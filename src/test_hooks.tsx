@@ -1,9 +1,13 @@
 // Only in builds made with `--mode e2e` for the browser tests; a production build never contains this file.
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { launcher, setLauncher } from './platform/launcher';
+import { FakeLauncher } from './platform/launcher.fake';
 import { setLocalNotifications } from './platform/local_notifications';
 import { FakeLocalNotifications } from './platform/local_notifications.fake';
 import { setPushMessaging, type AuthorizationStatus, type RemoteMessage } from './platform/push_messaging';
 import { FakePushMessaging } from './platform/push_messaging.fake';
+import { setShareSheet, type ShareOutcome } from './platform/share';
+import { FakeShareSheet } from './platform/share.fake';
 import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
@@ -18,6 +22,10 @@ import { CarouselState } from './widgets/carousel.state';
 import { CollapsingHeader } from './widgets/collapsing_header';
 import { showDatePicker } from './widgets/date_picker_dialog';
 import { NetworkPicture } from './widgets/network_picture';
+import type { JsonObject } from './utils/json';
+import { PagedListView } from './widgets/paged_list';
+import { ACCEPT_BLOOD_REQUEST_PAGING, EVENTS_PAGING } from './widgets/paged_list.rules';
+import { PagedList } from './widgets/paged_list.state';
 import { ScreenState } from './widgets/screen_state';
 import { useScreenState } from './widgets/use_screen_state';
 
@@ -61,6 +69,62 @@ function LongListScreen() {
           ))}
         </IonList>
       </IonContent>
+    </IonPage>
+  );
+}
+
+const PAGED_RULES = { requestsForMe: ACCEPT_BLOOD_REQUEST_PAGING, events: EVENTS_PAGING } as const;
+
+export interface PagedProbeSetup {
+  rules: keyof typeof PAGED_RULES;
+  pages: number;
+  pageSize: number;
+}
+
+/** A paged list fed from the page itself, to watch the view's triggers in a real browser. */
+class PagedProbeState extends ScreenState {
+  readonly list: PagedList<string>;
+
+  constructor(readonly setup: PagedProbeSetup) {
+    super();
+    this.list = new PagedList(PAGED_RULES[setup.rules], {
+      screen: this,
+      fetch: (page) => this.page(page),
+      readItem: (item) => String(item.name),
+      redraw: () => this.setState(),
+    });
+  }
+
+  override init(): void {
+    void this.list.start();
+  }
+
+  private async page(page: number): Promise<JsonObject> {
+    pagedAsked.push(page);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const { pages, pageSize } = this.setup;
+    const items = Array.from({ length: pageSize }, (_, i) => ({ name: `Row ${(page - 1) * pageSize + i + 1}` }));
+    return { success: true, data: { data: items, current_page: page, last_page: pages } };
+  }
+}
+
+let pagedAsked: number[] = [];
+
+function PagedProbeScreen({ setup }: { setup: PagedProbeSetup }) {
+  const state = useScreenState(() => new PagedProbeState(setup));
+  return (
+    <IonPage>
+      <PagedListView
+        list={state.list}
+        renderItem={(name) => (
+          <IonItem>
+            <IonLabel>{name}</IonLabel>
+          </IonItem>
+        )}
+        loader={<p data-testid="paged-loader">Loading</p>}
+        empty={<p data-testid="paged-empty">Nothing here</p>}
+        footer={<p data-testid="paged-footer">More to come</p>}
+      />
     </IonPage>
   );
 }
@@ -183,6 +247,16 @@ export interface TestHooks {
   logout(): Promise<void>;
   /** The scripted push provider; only when the test set `window.__pushSetup` before the app started. */
   push: PushHooks;
+  /** Opens a paged list fed from the page; `pagedAsked` then lists the pages it asked for. */
+  pushPagedList(setup: PagedProbeSetup): void;
+  pagedAsked(): number[];
+  /** The "tel:" and "mailto:" addresses handed to the launcher; web addresses still open in the browser. */
+  dialled(): string[];
+  /** Whether the launcher can open "tel:" and "mailto:" addresses (true by default). */
+  setDiallerWorks(works: boolean): void;
+  /** What was handed to the share sheet, and how the next shares end ("shared" by default). */
+  shared(): Array<{ text: string; subject: string }>;
+  setShareOutcome(outcome: ShareOutcome): void;
 }
 
 /** What a browser test sets with an init script to start the app with a scripted push provider. */
@@ -250,11 +324,26 @@ function fakes(): { push: FakePushMessaging; notifications: FakeLocalNotificatio
   return { push: pushFake, notifications: notificationsFake };
 }
 
+/** The dialler and mail app are fakes; web addresses keep the browser's launcher, which the tests watch as new tabs. */
+function installLauncherFake(): FakeLauncher {
+  const phone = new FakeLauncher();
+  const browser = launcher();
+  const web = (url: string) => /^https?:/i.test(url);
+  setLauncher({
+    canLaunch: (url) => (web(url) ? browser.canLaunch(url) : phone.canLaunch(url)),
+    launch: (url) => (web(url) ? browser.launch(url) : phone.launch(url)),
+  });
+  return phone;
+}
+
 /** Runs before the start-up steps, so that the push start-up meets the scripted provider. */
 export function installTestHooks(): void {
   installPushFakes();
   // The tests of other screens start from a root that stays put; the launch tests ask for the real decision.
   if (window.__launch !== true) holdLaunchDecision();
+  const phone = installLauncherFake();
+  const share = new FakeShareSheet();
+  setShareSheet(share);
   const push: PushHooks = {
     deliver: (message) => fakes().push.deliver(message),
     openApp: (message) => fakes().push.openApp(message),
@@ -319,6 +408,19 @@ export function installTestHooks(): void {
     authData: () => AuthService.getAuthData(),
     logout: () => AuthService.logout(),
     push,
+    pushPagedList: (setup) => {
+      pagedAsked = [];
+      void nav().push(page(() => <PagedProbeScreen setup={setup} />, { route: '/paged-probe' }));
+    },
+    pagedAsked: () => [...pagedAsked],
+    dialled: () => [...phone.launched],
+    setDiallerWorks: (works) => {
+      phone.launchable = () => works;
+    },
+    shared: () => share.shared.map((s) => ({ ...s })),
+    setShareOutcome: (outcome) => {
+      share.outcome = outcome;
+    },
   };
   window.__app = hooks;
 }

@@ -37,6 +37,9 @@ import { FakePushMessaging } from './push_messaging.fake';
 import { secureStore, setSecureStore } from './secure_store';
 import { IndexedDbSecureStore } from './secure_store.browser';
 import { FakeSecureStore } from './secure_store.fake';
+import { setShareSheet, shareSheet } from './share';
+import { BrowserShareSheet } from './share.browser';
+import { FakeShareSheet } from './share.fake';
 
 interface Module<T> {
   get(): T;
@@ -81,6 +84,7 @@ const modules = [
     browser: BrowserLocationService,
     fake: () => new FakeLocationService(),
   }),
+  entry('share', { get: shareSheet, set: setShareSheet, browser: BrowserShareSheet, fake: () => new FakeShareSheet() }),
   entry('push_messaging', {
     get: pushMessaging,
     set: setPushMessaging,

@@ -24,6 +24,8 @@ import { installPushMessaging } from './push_messaging';
 import { FirebasePushMessaging } from './push_messaging.browser';
 import { installSecureStore } from './secure_store';
 import { IndexedDbSecureStore } from './secure_store.browser';
+import { installShareSheet } from './share';
+import { BrowserShareSheet } from './share.browser';
 
 /** Called once at start-up, before anything asks for a platform service; each is made at its first use. */
 export function installBrowserPlatform(): void {
@@ -39,4 +41,5 @@ export function installBrowserPlatform(): void {
   installPreferences(() => new LocalStoragePreferences());
   installPushMessaging(() => new FirebasePushMessaging());
   installSecureStore(() => new IndexedDbSecureStore());
+  installShareSheet(() => new BrowserShareSheet());
 }

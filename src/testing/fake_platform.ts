@@ -25,6 +25,8 @@ import { setPushMessaging } from '../platform/push_messaging';
 import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { setSecureStore } from '../platform/secure_store';
 import { FakeSecureStore } from '../platform/secure_store.fake';
+import { setShareSheet } from '../platform/share';
+import { FakeShareSheet } from '../platform/share.fake';
 import { LogBuffer } from '../services/log_buffer';
 import { navigatorKey } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
@@ -43,6 +45,7 @@ export interface FakePlatform {
   compressor: FakeJpegCompressor;
   version: FakeAppVersion;
   launcher: FakeLauncher;
+  share: FakeShareSheet;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -64,6 +67,7 @@ export function useFakePlatform(): FakePlatform {
     platform.compressor = new FakeJpegCompressor();
     platform.version = new FakeAppVersion();
     platform.launcher = new FakeLauncher();
+    platform.share = new FakeShareSheet();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -79,6 +83,7 @@ export function useFakePlatform(): FakePlatform {
     setJpegCompressor(platform.compressor);
     setAppVersion(platform.version);
     setLauncher(platform.launcher);
+    setShareSheet(platform.share);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -96,6 +101,7 @@ export function useFakePlatform(): FakePlatform {
     setJpegCompressor(null);
     setAppVersion(null);
     setLauncher(null);
+    setShareSheet(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });

@@ -39,6 +39,11 @@ export function notAnObject(value: Json): TypeError {
   return new TypeError(`type '${kindOf(value)}' is not a subtype of type 'Map<String, dynamic>'`);
 }
 
+/** A value of the wrong JSON kind where `type` is required ("String?", "int?", "bool?"). */
+export function wrongKind(value: Json, type: string): TypeError {
+  return new TypeError(`type '${kindOf(value)}' is not a subtype of type '${type}'`);
+}
+
 /** Decodes a text that must hold a JSON object. */
 export function decodeJsonObject(text: string): JsonObject {
   const value = decodeJson(text);
