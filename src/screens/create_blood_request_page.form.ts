@@ -13,7 +13,7 @@ export type TextFieldKey =
   | 'contact_number';
 
 /** How a text field is checked beyond "required", and which keyboard it asks for. */
-export type TextFieldKind = 'text' | 'number' | 'phone';
+type TextFieldKind = 'text' | 'number' | 'phone';
 
 export interface TextFieldSpec {
   readonly key: TextFieldKey;
@@ -36,7 +36,7 @@ export const TEXT_FIELDS: readonly TextFieldSpec[] = [
 
 export const MIN_BAGS = 1;
 export const MAX_BAGS = 10;
-export const PHONE_MIN_LENGTH = 11;
+const PHONE_MIN_LENGTH = 11;
 
 /** A whole decimal number with an optional sign; blanks around it are allowed. */
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
