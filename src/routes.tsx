@@ -20,6 +20,8 @@ export const appRoutes = {
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
   '/notification-popup': notificationPopup,
+  '/my-blood-requests': page(lazyScreen(() => import('./screens/my_blood_requests_page'))),
+  '/create-blood-request': page<void, boolean>(lazyScreen(() => import('./screens/create_blood_request_page'))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

@@ -15,6 +15,8 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/registration', args: { phone: PHONE }, shows: 'Register Now' },
   { name: '/notifications', shows: 'Notifications' },
   { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
+  { name: '/my-blood-requests', shows: 'My Blood Requests' },
+  { name: '/create-blood-request', shows: 'Create Blood Request' },
 ];
 
 test.describe('the route table', () => {
