@@ -37,6 +37,8 @@ export interface RouteSpec<A = void, R = unknown> {
   readonly build: (args: A, route: RouteHandle) => ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible?: boolean;
+  /** Whether the user's back action closes it (true when absent); a blocking wait says false. */
+  readonly backDismissible?: boolean;
   /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
   readonly sheet?: SheetSize;
   /** The route name of a spec pushed as it is (a table's spec goes by its key). */
@@ -53,10 +55,21 @@ export const page = <A = void, R = unknown>(
   options: { route?: string } = {},
 ): RouteSpec<A, R> => ({ kind: 'page', build, ...options });
 
+/** What closes a dialog besides its own buttons: a tap outside it, the back action. */
+export interface DialogOptions {
+  readonly barrierDismissible?: boolean;
+  readonly backDismissible?: boolean;
+}
+
 export const dialog = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
-  options: { barrierDismissible?: boolean } = {},
-): RouteSpec<A, R> => ({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
+  options: DialogOptions = {},
+): RouteSpec<A, R> => ({
+  kind: 'dialog',
+  build,
+  barrierDismissible: options.barrierDismissible ?? true,
+  backDismissible: options.backDismissible ?? true,
+});
 
 export const sheet = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
@@ -94,6 +107,8 @@ export interface RouteEntry {
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
+  /** False for a route that the user's back action leaves in place. */
+  readonly backDismissible: boolean;
   readonly sheet: SheetSize | null;
 }
 
@@ -216,8 +231,8 @@ export class NavigatorState {
     this.changed({ type: 'pop', entries: removed.map((s) => s.entry) });
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.push<T>({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
+  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push<T>(dialog(build, options));
   }
 
   showModalBottomSheet<T = unknown>(build: () => ReactNode, size?: SheetSize): Promise<T | undefined> {
@@ -233,7 +248,15 @@ export class NavigatorState {
     this.stopBack();
   }
 
+  /**
+   * The browser has already stepped back one entry: a route that back may not close stays, and the history
+   * gets its entry again.
+   */
   private onUserBack(): void {
+    if (!this.top.backDismissible) {
+      this.back.setDepth(this.slots.length - 1);
+      return;
+    }
     this.pop();
   }
 
@@ -278,6 +301,7 @@ export class NavigatorState {
       path: `/${route.replace(/^\//, '') || 'root'}/${id}`,
       element: spec.build(args as never, handle),
       barrierDismissible: spec.barrierDismissible ?? true,
+      backDismissible: spec.backDismissible ?? true,
       sheet: spec.sheet ?? null,
     };
     return built;
