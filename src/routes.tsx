@@ -20,6 +20,7 @@ export const appRoutes = {
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
   '/notification-popup': notificationPopup,
+  '/accept-blood-request': page(lazyScreen(() => import('./screens/accept_blood_request_page'))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {
