@@ -232,7 +232,7 @@ export class AcceptBloodRequestPageState extends ScreenState {
     if (this.detailsOpen || !this.stillOpen) return;
     this.detailsOpen = true;
     const eligibility: Eligibility = { isEligible: this.isEligible, daysUntilEligible: this.daysUntilEligible };
-    const spec = sheet((_args, route) => this.views.details(request, eligibility, () => route.close()), DETAILS_SHEET);
+    const spec = sheet((_args, route) => this.views.details(request, eligibility, () => route.close()), DETAILS_SHEET, { label: 'Blood Request' });
     void rootNavigator()
       .push(spec)
       .then(() => (this.detailsOpen = false));
@@ -275,7 +275,9 @@ export class AcceptBloodRequestPageState extends ScreenState {
         bloodGroup: request.bloodGroup,
         patient: request.patientName,
       };
-      const spec = dialog<void, boolean>((_args, route) => this.views.confirmation(facts, (accept) => route.close(accept)));
+      const spec = dialog<void, boolean>((_args, route) => this.views.confirmation(facts, (accept) => route.close(accept)), {
+        label: facts.eligible ? 'Accept Blood Request?' : 'Not Eligible to Donate',
+      });
       const accept = await this.whileMounted(rootNavigator().push<boolean>(spec));
       if (accept === true && facts.eligible) this._showLoadingAndAccept(request);
     } finally {
@@ -293,7 +295,7 @@ export class AcceptBloodRequestPageState extends ScreenState {
     }
     this.accepting = true;
     const navigator = rootNavigator();
-    void navigator.push(dialog(() => this.views.loader(), { barrierDismissible: false, backDismissible: false }));
+    void navigator.push(dialog(() => this.views.loader(), { barrierDismissible: false, backDismissible: false, label: 'Accepting the request' }));
     this.loader = navigator.top;
     void this._acceptBloodRequest(id);
   }

@@ -98,12 +98,12 @@ describe('NavigatorState', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('leaves a dialog that back may not close, restoring the history entry back took; the app still closes it', async () => {
+  it('leaves a dialog that back may not close, restoring the history entry back took; the app still closes it; overlays carry their names', async () => {
     const { nav, back, names, changes } = setUp();
     void nav.pushNamed('/home');
-    const waiting = nav.showDialog(() => 'waiting', { barrierDismissible: false, backDismissible: false });
+    const waiting = nav.showDialog(() => 'waiting', { barrierDismissible: false, backDismissible: false, label: 'Sending' });
     const entry = nav.top;
-    expect([entry.backDismissible, back.depth]).toEqual([false, 2]);
+    expect([entry.backDismissible, entry.label, back.depth]).toEqual([false, 'Sending', 2]);
     const before = changes.length;
     back.pressBack();
     back.pressBack();
@@ -114,9 +114,11 @@ describe('NavigatorState', () => {
     expect(names()).toEqual(['/']);
     // A dialog says nothing of back: back closes it, as every route by default.
     void nav.push(dialog(() => 'plain', { barrierDismissible: false }));
-    expect(nav.top.backDismissible).toBe(true);
+    expect([nav.top.backDismissible, nav.top.label]).toEqual([true, null]);
     back.pressBack();
     expect(names()).toEqual(['/']);
+    void nav.push(sheet(() => 'details', undefined, { label: 'Details' }));
+    expect([nav.top.kind, nav.top.label, nav.top.backDismissible]).toEqual(['sheet', 'Details', true]);
   });
 
   it('removes an overlay that closed itself, wherever it is', async () => {

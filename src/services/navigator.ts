@@ -39,6 +39,8 @@ export interface RouteSpec<A = void, R = unknown> {
   readonly barrierDismissible?: boolean;
   /** Whether the user's back action closes it (true when absent); a blocking wait says false. */
   readonly backDismissible?: boolean;
+  /** Dialogs and sheets: the name a screen reader gives the overlay. */
+  readonly label?: string;
   /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
   readonly sheet?: SheetSize;
   /** The route name of a spec pushed as it is (a table's spec goes by its key). */
@@ -55,10 +57,11 @@ export const page = <A = void, R = unknown>(
   options: { route?: string } = {},
 ): RouteSpec<A, R> => ({ kind: 'page', build, ...options });
 
-/** What closes a dialog besides its own buttons: a tap outside it, the back action. */
+/** What closes a dialog besides its own buttons (a tap outside it, the back action), and its name. */
 export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   readonly backDismissible?: boolean;
+  readonly label?: string;
 }
 
 export const dialog = <A = void, R = unknown>(
@@ -69,12 +72,14 @@ export const dialog = <A = void, R = unknown>(
   build,
   barrierDismissible: options.barrierDismissible ?? true,
   backDismissible: options.backDismissible ?? true,
+  ...(options.label === undefined ? {} : { label: options.label }),
 });
 
 export const sheet = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
   size?: SheetSize,
-): RouteSpec<A, R> => ({ kind: 'sheet', build, ...(size ? { sheet: size } : {}) });
+  options: { label?: string } = {},
+): RouteSpec<A, R> => ({ kind: 'sheet', build, ...(size ? { sheet: size } : {}), ...options });
 
 /**
  * Routes by name. A builder alone is one of the app's named pages (its entries carry the name); a spec is any
@@ -109,6 +114,8 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   /** False for a route that the user's back action leaves in place. */
   readonly backDismissible: boolean;
+  /** An overlay's name for screen readers, when it has one. */
+  readonly label: string | null;
   readonly sheet: SheetSize | null;
 }
 
@@ -302,6 +309,7 @@ export class NavigatorState {
       element: spec.build(args as never, handle),
       barrierDismissible: spec.barrierDismissible ?? true,
       backDismissible: spec.backDismissible ?? true,
+      label: spec.label ?? null,
       sheet: spec.sheet ?? null,
     };
     return built;

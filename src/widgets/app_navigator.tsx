@@ -164,6 +164,7 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
     <IonModal
       ref={modal}
       data-route={entry.route}
+      aria-label={entry.label ?? undefined}
       isOpen={open}
       className={sheet ? (size ? 'app-sheet app-sheet--sized' : 'app-sheet') : 'app-dialog'}
       backdropDismiss={sheet || entry.barrierDismissible}
