@@ -11,6 +11,7 @@ import { useFakePlatform } from '../testing/fake_platform';
 import { SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import { AcceptBloodRequestPageState, type ConfirmationFacts } from './accept_blood_request_page.state';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
 const platform = useFakePlatform();
 let standin: Awaited<ReturnType<typeof startStandin>>;
 let control: StandinControl;

@@ -16,6 +16,7 @@ import {
 } from './accept_blood_request_page.state';
 import type { BloodRequest } from '../models/blood_request';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
 const platform = useFakePlatform();
 
 const NOW = new Date('2025-03-10T12:00:00Z');

@@ -20,7 +20,7 @@ import { PagedList } from '../widgets/paged_list.state';
 import { ScreenState } from '../widgets/screen_state';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 
-export const ALL = 'All';
+const ALL = 'All';
 
 /** "fulfilled" is offered, yet no request says it is fulfilled: choosing it keeps nothing. */
 export const STATUS_OPTIONS = [ALL, 'urgent', 'normal', 'fulfilled'] as const;

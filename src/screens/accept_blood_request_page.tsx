@@ -23,7 +23,7 @@ const TOOLBAR = { '--background': 'var(--app-accent)', '--color': '#fff' } as CS
 const CARD_MOTION: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (i) => 250 + (i % 5) * 40 };
 
 /** "Requests For Donation": the open requests for the signed-in donor. */
-export function AcceptBloodRequestPage() {
+function AcceptBloodRequestPage() {
   const state = useScreenState(() => {
     const views: AcceptRequestViews = {
       details: (request, eligibility, close) => (
