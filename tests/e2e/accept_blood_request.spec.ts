@@ -65,11 +65,19 @@ test.describe('requests for donation', () => {
       await expect(screen.getByTestId('request-card')).toHaveCount(pages.length * 6);
     }
 
+    // Filters narrow the loaded requests and ask for nothing, even from the end of the list; a short list keeps
+    // its footer loader.
     await choose(app, screen, 'City', 'Lakeside');
+    await expect(screen.getByTestId('request-card')).toHaveCount(5);
+    await choose(app, screen, 'Status', 'Fulfilled');
+    await expect(screen.getByText('No Blood Requests')).toBeVisible();
     await choose(app, screen, 'Status', 'URGENT');
     await expect(screen.getByText('Active', { exact: true })).toBeVisible();
     const cards = screen.getByTestId('request-card');
     await expect(cards).toHaveCount(2);
+    await expect(screen.locator('.accept-requests__more')).toBeVisible();
+    await app.waitForTimeout(500);
+    expect(await pagesAsked(standin)).toEqual(['1', '2', '3']);
     await expect(cards.nth(0)).toContainText('Emery Testwell');
     await expect(cards.nth(1)).toContainText('Kai Testwell');
     for (const card of [cards.nth(0), cards.nth(1)]) await expect(card).toContainText(/URGENT[\s\S]*Lakeside/);
