@@ -337,6 +337,7 @@ describe('the details sheet', () => {
     const o = await open();
     await o.state._callContact('N/A');
     expect(barTexts()).toEqual([[TEXT.noCall, SNACK_COLORS.error]]);
+    expect([bars[0]!.floating, bars[0]!.durationMs]).toEqual([true, undefined]);
     expect(platform.launcher.launched).toEqual([]);
   });
 });
@@ -359,7 +360,7 @@ describe('the acceptance', () => {
     expect(accepted).toEqual([{ blood_request_id: 1 }]);
     expect(o.stack()).toEqual(['home', 'requests', 'details']);
     expect(bars.map(({ icon, ...bar }) => [bar, typeof icon])).toEqual([
-      [{ message: 'Thank you!', background: SNACK_COLORS.success, durationMs: 3000, floating: true }, 'string'],
+      [{ message: 'Thank you!', background: SNACK_COLORS.success, floating: true, durationMs: 3000 }, 'string'],
     ]);
     expect([asked, loaded(o)]).toEqual([[1, 2, 1], [1, 2]]);
   });

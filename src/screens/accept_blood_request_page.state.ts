@@ -256,7 +256,7 @@ export class AcceptBloodRequestPageState extends ScreenState {
       await dialler.launch(address);
       return;
     }
-    if (this.stillOpen) this.bar(TEXT.noCall, SNACK_COLORS.error, 'error');
+    if (this.stillOpen) this.bar(TEXT.noCall, SNACK_COLORS.error, 'error', null);
   }
 
   /**
@@ -324,8 +324,15 @@ export class AcceptBloodRequestPageState extends ScreenState {
     }
   }
 
-  private bar(message: string, background: string, icon: 'success' | 'error'): void {
-    SnackBar.show({ message, background, icon: icon === 'success' ? checkmarkCircle : alertCircle, durationMs: 3000, floating: true });
+  /** A floating bar with its white icon; 3 seconds unless the toolkit's default (null) is asked for. */
+  private bar(message: string, background: string, icon: 'success' | 'error', durationMs: number | null = 3000): void {
+    SnackBar.show({
+      message,
+      background,
+      icon: icon === 'success' ? checkmarkCircle : alertCircle,
+      floating: true,
+      ...(durationMs === null ? {} : { durationMs }),
+    });
   }
 
   private notice(message: string, durationMs?: number): void {

@@ -138,7 +138,15 @@ function FilterMenu({ icon, label, options, selected, onChoose }: FilterMenuProp
         </span>
         <IonIcon className="accept-filter__arrow" src={icons.dropDown} aria-hidden="true" />
       </button>
-      <IonPopover className="accept-filter-menu" isOpen={opener !== null} event={opener ?? undefined} onDidDismiss={() => setOpener(null)}>
+      {/* Ionic marks the popover modal; it needs a role and a name to be announced as one. */}
+      <IonPopover
+        className="accept-filter-menu"
+        role="dialog"
+        aria-label={label}
+        isOpen={opener !== null}
+        event={opener ?? undefined}
+        onDidDismiss={() => setOpener(null)}
+      >
         <div role="menu" aria-label={label}>
           {options.map((option, i) => (
             <button

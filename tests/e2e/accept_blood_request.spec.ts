@@ -28,9 +28,11 @@ async function scrollToEnd(screen: Locator): Promise<void> {
   await screen.locator('ion-content.accept-requests__body').evaluate((el: HTMLIonContentElement) => el.scrollToBottom());
 }
 
-async function choose(app: Page, screen: Locator, menu: string, item: string): Promise<void> {
+async function choose(app: Page, screen: Locator, menu: string, item: string, { check = false } = {}): Promise<void> {
   await screen.getByRole('button', { name: new RegExp(`^${menu}: `) }).click();
   const shown = app.getByRole('menu', { name: menu });
+  await expect(shown).toBeVisible();
+  if (check) await expectAccessible(app, `the ${menu} menu`, { within: 'ion-popover' });
   await shown.getByRole('menuitemradio', { name: item }).click();
   await expect(shown).toBeHidden();
 }
@@ -67,7 +69,7 @@ test.describe('requests for donation', () => {
 
     // Filters narrow the loaded requests and ask for nothing, even from the end of the list; a short list keeps
     // its footer loader.
-    await choose(app, screen, 'City', 'Lakeside');
+    await choose(app, screen, 'City', 'Lakeside', { check: true });
     await expect(screen.getByTestId('request-card')).toHaveCount(5);
     await choose(app, screen, 'Status', 'Fulfilled');
     await expect(screen.getByText('No Blood Requests')).toBeVisible();
