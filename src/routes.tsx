@@ -22,6 +22,7 @@ export const appRoutes = {
   '/notification-popup': notificationPopup,
   '/my-blood-requests': page(lazyScreen(() => import('./screens/my_blood_requests_page'))),
   '/create-blood-request': page<void, boolean>(lazyScreen(() => import('./screens/create_blood_request_page'))),
+  '/accept-blood-request': page(lazyScreen(() => import('./screens/accept_blood_request_page'))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {
