@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage, IonPopover } from '@ionic/react';
+import { AppBar } from '../widgets/app_bar';
 import { useState, type CSSProperties } from 'react';
 import type { BloodRequest } from '../models/blood_request';
 import { BloodDropLoader, LOADER_RED } from '../widgets/blood_drop_loader';
@@ -18,7 +19,6 @@ import {
 } from './accept_blood_request_page.state';
 import './accept_blood_request_page.css';
 
-const TOOLBAR = { '--background': 'var(--app-accent)', '--color': '#fff' } as CSSProperties;
 
 const CARD_MOTION: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (i) => 250 + (i % 5) * 40 };
 
@@ -39,16 +39,7 @@ function AcceptBloodRequestPage() {
   const filters = <FilterPanel state={state} />;
   return (
     <IonPage className="accept-requests">
-      <IonHeader>
-        <IonToolbar style={TOOLBAR}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => state.close()}>
-              <IonIcon slot="icon-only" src={icons.back} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Requests For Donation</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Requests For Donation" onBack={() => state.close()} />
       {listed ? filters : null}
       <PagedListView
         list={state.list}

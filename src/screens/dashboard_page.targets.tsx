@@ -14,8 +14,8 @@ function standIn<A = void>(route: string, title: string): ScreenTarget<A> {
 const pending = (target: DashboardTarget): ScreenTarget => standIn(target, TARGET_TITLES[target]);
 
 export const DASHBOARD_SCREENS: Readonly<Record<DashboardTarget, ScreenTarget>> = {
-  MyBloodRequestsPage: pending('MyBloodRequestsPage'),
-  AcceptBloodRequestPage: pending('AcceptBloodRequestPage'),
+  MyBloodRequestsPage: '/my-blood-requests',
+  AcceptBloodRequestPage: '/accept-blood-request',
   EmergencyDoctorsPage: pending('EmergencyDoctorsPage'),
   OxygenServicesPage: pending('OxygenServicesPage'),
   DonorListPage: pending('DonorListPage'),

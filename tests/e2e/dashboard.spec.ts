@@ -194,8 +194,8 @@ test.describe('dashboard', () => {
     await openDashboard(app);
     await closeWelcome(app);
     await opensAlone(app, [
-      ['Blood Request', 'MyBloodRequestsPage', 'Blood Request'],
-      ['Accept Request', 'AcceptBloodRequestPage', 'Accept Request'],
+      ['Blood Request', '/my-blood-requests', 'My Blood Requests'],
+      ['Accept Request', '/accept-blood-request', 'Requests For Donation'],
       ['Emergency Doctor', 'EmergencyDoctorsPage', 'Emergency Doctor'],
       ['Oxygen Service', 'OxygenServicesPage', 'Oxygen Service'],
       ['Donor List', 'DonorListPage', 'Donor List'],
