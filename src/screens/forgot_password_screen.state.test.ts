@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import { ForgotPasswordState, resetPhoneError } from './forgot_password_screen.state';
 import { ResetPasswordState, resetFormErrors } from './reset_password_screen.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 /** The forgotten-password screen on its route; `opened` holds each number the reset screen was opened for. */
 function forgotScreen() {

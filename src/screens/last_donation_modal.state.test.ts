@@ -3,7 +3,7 @@ import { setClock } from '../platform/clock';
 import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { ClientException } from '../utils/exception';
 import type { DateRange } from '../widgets/date_picker_dialog.range';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
@@ -16,7 +16,7 @@ import {
   donationBody,
 } from './last_donation_modal.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 const SETTINGS = {
   success: true,

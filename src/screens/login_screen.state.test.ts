@@ -4,11 +4,11 @@ import { setClock } from '../platform/clock';
 import type { FakeReply } from '../platform/http.fake';
 import { AuthService } from '../services/auth_service';
 import { NavigatorState, navigatorKey } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { formatLocalIso } from '../utils/server_date';
 import { ENTRANCE_DELAY_MS, LOGIN_LIMIT_MS, LoginState, NETWORK_TIMEOUT, bannerFor } from './login_screen.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const NOW = new Date(2025, 5, 10, 14, 0, 0);
 const SIGNED_IN = { success: true, message: 'Login successful.', data: { token: 'issued-token', expires_in: 3600, user: { name: 'Demo Donor' } } };
 

@@ -4,7 +4,7 @@ import { _firebaseMessagingBackgroundHandler } from '../platform/push_messaging.
 import { pushMessage } from '../platform/push_messaging.fake';
 import type { RemoteMessage } from '../platform/push_messaging';
 import { startUp } from '../start_up';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { AppException } from '../utils/exception';
 import { notificationPopup, type NotificationPopupArguments } from '../widgets/notification_popup_dialog';
 import { ApiConstants } from './api_constants';
@@ -14,7 +14,7 @@ import { LogBuffer } from './log_buffer';
 import { NavigatorState, navigatorKey, page } from './navigator';
 import { onSessionEvent } from './session_events';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const DEVICE = 'device-token-1';
 const routes = {
   '/': () => 'splash',

@@ -5,13 +5,13 @@ import { StandinControl } from '../../standin/control';
 import { setBuildSettings } from '../config';
 import { setHttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http.browser';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { errorText } from '../utils/exception';
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
 import { SettingsService } from './settings_service';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 let standin: Awaited<ReturnType<typeof startStandin>>;
 let control: StandinControl;
 
