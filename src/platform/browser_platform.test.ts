@@ -46,7 +46,7 @@ interface Module<T> {
 }
 
 function entry<T>(name: string, module: Module<T>): [string, Module<unknown>] {
-  return [name, module as Module<unknown>];
+  return [name, module];
 }
 
 const modules = [

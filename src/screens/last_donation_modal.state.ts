@@ -250,7 +250,7 @@ export class LastDonationModalState extends ScreenState {
    * sheet was dismissed meanwhile, unless the session changed. True when the server saved it.
    */
   private async post(body: Record<string, string>, date: Date): Promise<boolean> {
-    let session: string | null = null;
+    let session: string | null;
     try {
       session = await AuthService.getToken();
       await ApiService.post(ApiConstants.donationHistory, body, { context: this.context });

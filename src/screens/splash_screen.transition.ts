@@ -68,7 +68,7 @@ function ghostOf(page: HTMLElement): { element: HTMLElement; sync: () => void } 
  * splash's replacement), then go back to its own. The returned function takes it back if it was never used.
  */
 export function armSmoothTransition(page: HTMLElement | null): () => void {
-  const outlet = page?.closest('ion-router-outlet') as HTMLIonRouterOutletElement | null | undefined;
+  const outlet = page?.closest('ion-router-outlet');
   if (!outlet) return () => undefined;
   const previous = outlet.animation;
   let armed = true;
