@@ -11,6 +11,7 @@ import { navigatorKey, page, type NavigatorState, type RouteName } from './servi
 import { appRoutes } from './routes';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
+import { jsonText } from './utils/json';
 import { formatDate } from './utils/server_date';
 import { BottomSheetPanel } from './widgets/bottom_sheet_panel';
 import { Carousel } from './widgets/carousel';
@@ -28,7 +29,7 @@ class ProbeState extends ScreenState {
     this.setState(() => (this.outcome = 'waiting'));
     try {
       const reply = await this.whileMounted(ApiService.fetchNotifications(this));
-      this.setState(() => (this.outcome = `success: ${String(reply.success)}`));
+      this.setState(() => (this.outcome = `success: ${jsonText(reply.success)}`));
     } catch (e) {
       this.setState(() => (this.outcome = errorText(e)));
     }
