@@ -50,7 +50,7 @@ describe('the forgotten-password screen', () => {
     const call = platform.http.lastCall!;
     expect([call.kind, call.url, call.fields]).toEqual(['multipart', `${ApiConstants.baseUrl}/otp/generate?reset_pass=true`, [['phone_number', '0170000001']]]);
     expect(opened).toEqual(['0170000001']);
-    expect(bars).toEqual([{ message: 'OTP sent successfully! Check your phone.', background: SNACK_COLORS.success, icon: expect.any(String), durationMs: 2000 }]);
+    expect(bars.map((bar) => ({ ...bar, icon: typeof bar.icon }))).toEqual([{ message: 'OTP sent successfully! Check your phone.', background: SNACK_COLORS.success, icon: 'string', durationMs: 2000 }]);
     expect(platform.printed).toEqual(['DEBUG: Navigator.push completed']);
     expect([state.loading, state.errorMessage]).toEqual([false, null]);
     expect(nav.entries.map((e) => e.route)).toEqual(['/forgot-password', '/reset-password']);

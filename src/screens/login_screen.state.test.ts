@@ -80,7 +80,7 @@ describe('LoginScreen field checks', () => {
     expect([state.identifierError, state.passwordError]).toEqual([identifierError, passwordError]);
     const valid = identifierError === null && passwordError === null;
     // The texts go out as typed, the identifier as `email` whatever its kind.
-    expect(loginCalls().map((c) => JSON.parse(c.body!))).toEqual(valid ? [{ email: identifier, password }] : []);
+    expect(loginCalls().map((c) => JSON.parse(c.body!) as unknown)).toEqual(valid ? [{ email: identifier, password }] : []);
     expect(state.loading).toBe(false);
     expect(state.error).toBeNull();
   });

@@ -34,7 +34,7 @@ function screen(phone = '') {
   return { state, verified, nav };
 }
 
-const sentBodies = () => platform.http.calls.map((c) => [c.url.replace(ApiConstants.baseUrl, ''), JSON.parse(c.body ?? 'null')]);
+const sentBodies = () => platform.http.calls.map((c) => [c.url.replace(ApiConstants.baseUrl, ''), JSON.parse(c.body ?? 'null') as unknown]);
 
 describe('PhoneVerificationState.sendOtp', () => {
   it.each<{ typed: string; asks?: string; abroad?: string; message?: string }>([
