@@ -26,8 +26,11 @@ interface Rendered {
  */
 export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
   const router = useIonRouter();
+  // The router moves run after awaits: they take the router of the latest render.
   const routerRef = useRef(router);
-  routerRef.current = router;
+  useLayoutEffect(() => {
+    routerRef.current = router;
+  }, [router]);
   const outlet = useRef<HTMLIonRouterOutletElement | null>(null);
   const pending = useRef<RouterAction[]>([]);
   const pumping = useRef(false);
