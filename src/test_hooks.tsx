@@ -153,7 +153,7 @@ function BlocksScreen() {
   );
 }
 
-export interface TestHooks {
+interface TestHooks {
   stack(): string[];
   pushProbe(): void;
   pushLongList(): void;
@@ -193,7 +193,7 @@ export interface PushSetup {
   launch?: RemoteMessage;
 }
 
-export interface ShownNotificationInfo {
+interface ShownNotificationInfo {
   title: string | null;
   body: string | null;
   bigText: string;
@@ -201,7 +201,7 @@ export interface ShownNotificationInfo {
   payload: string;
 }
 
-export interface PushHooks {
+interface PushHooks {
   deliver(message: RemoteMessage): void;
   openApp(message: RemoteMessage): void;
   refreshToken(token: string): void;

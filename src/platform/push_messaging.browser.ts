@@ -42,7 +42,7 @@ export interface NotificationApi {
 }
 
 /** The part of the service-worker container that the provider needs. */
-export interface WorkerContainer {
+interface WorkerContainer {
   register(url: string): Promise<unknown>;
   readonly ready: Promise<ServiceWorkerRegistration>;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;

@@ -3,5 +3,3 @@ import { PlaceholderPage } from '../widgets/placeholder_page';
 export function DashboardPage() {
   return <PlaceholderPage title="Home" route="/home" />;
 }
-
-export default DashboardPage;

@@ -85,7 +85,7 @@ export function donationBody(form: DonationForm): Record<string, string> {
  * The settings group of the stored record's `blood`: a text, or an object with a `name`, compared with the
  * groups' names with the spaces around both removed (case counts). Null when none matches.
  */
-export function matchBloodGroup(blood: Json | undefined, groups: readonly SettingsChoice[]): SettingsChoice | null {
+function matchBloodGroup(blood: Json | undefined, groups: readonly SettingsChoice[]): SettingsChoice | null {
   const named = isJsonObject(blood) ? blood.name : blood;
   if (named === undefined || named === null || isJsonObject(named) || Array.isArray(named)) return null;
   const wanted = String(named).trim();

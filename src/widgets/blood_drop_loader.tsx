@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { Icon } from './icon';
 import './blood_drop_loader.css';
 
-export const LOADER_RED = '#B71C1C';
+const LOADER_RED = '#B71C1C';
 
 /** The three dots stand 120 degrees apart; the first starts to the right of the centre. */
 const DOT_ANGLES = [0, 120, 240] as const;
