@@ -46,5 +46,7 @@ export async function expectAccessible(page: Page, screen: string, { within, wit
 
 function describe(finding: Finding): string {
   const where = finding.nodes.map((n) => n.target.join(' ')).join(' | ');
-  return `${finding.id} (${finding.impact ?? 'unknown'}): ${finding.help} — ${where}`;
+  // axe's own help names its default size.
+  const help = finding.id === 'target-size' ? 'Every tap target must be at least 40 px in both directions' : finding.help;
+  return `${finding.id} (${finding.impact ?? 'unknown'}): ${help} — ${where}`;
 }
