@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { registerServiceWorker } from './pwa';
 import { installCaching, type CachingScope } from './sw_caching';
 
 describe('registerServiceWorker', () => {
-  let register: ReturnType<typeof vi.fn>;
+  let register: Mock<(url: string) => Promise<unknown>>;
   let loadListeners: Array<() => void>;
 
   function stubBrowser(options: { withWorker: boolean; readyState: DocumentReadyState }): void {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PERMISSION_WAIT_MS, startUp } from './start_up';
-import { useFakePlatform } from './testing/fake_platform';
+import { installFakePlatform } from './testing/fake_platform';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,11 +1,11 @@
 // The worker's caching: it must never serve a stale server reply, so only the app shell and the build's hashed
 // files are cached.
 
-export interface ExtendableEventLike {
+interface ExtendableEventLike {
   waitUntil(step: Promise<unknown>): void;
 }
 
-export interface FetchEventLike {
+interface FetchEventLike {
   readonly request: Pick<Request, 'url' | 'method' | 'mode'>;
   respondWith(response: Promise<Response>): void;
 }
@@ -23,7 +23,7 @@ export interface CachingScope {
 
 type RequestLike = FetchEventLike['request'];
 
-export const SHELL_CACHE = 'blood-donation-shell-v1';
+const SHELL_CACHE = 'blood-donation-shell-v1';
 const ASSET_CACHE = 'blood-donation-assets-v1';
 const KNOWN_CACHES = [SHELL_CACHE, ASSET_CACHE];
 // Hashed names change with every build, so old files pile up; keep the most recent ones.

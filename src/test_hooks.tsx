@@ -15,6 +15,7 @@ import { navigatorKey, page, type NavigatorState, type RouteName } from './servi
 import { appRoutes } from './routes';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
+import { jsonText } from './utils/json';
 import { formatDate } from './utils/server_date';
 import { BottomSheetPanel } from './widgets/bottom_sheet_panel';
 import { Carousel } from './widgets/carousel';
@@ -36,7 +37,7 @@ class ProbeState extends ScreenState {
     this.setState(() => (this.outcome = 'waiting'));
     try {
       const reply = await this.whileMounted(ApiService.fetchNotifications(this));
-      this.setState(() => (this.outcome = `success: ${String(reply.success)}`));
+      this.setState(() => (this.outcome = `success: ${jsonText(reply.success)}`));
     } catch (e) {
       this.setState(() => (this.outcome = errorText(e)));
     }
@@ -216,7 +217,7 @@ function BlocksScreen() {
   );
 }
 
-export interface TestHooks {
+interface TestHooks {
   stack(): string[];
   pushProbe(): void;
   pushLongList(): void;
@@ -266,7 +267,7 @@ export interface PushSetup {
   launch?: RemoteMessage;
 }
 
-export interface ShownNotificationInfo {
+interface ShownNotificationInfo {
   title: string | null;
   body: string | null;
   bigText: string;
@@ -274,7 +275,7 @@ export interface ShownNotificationInfo {
   payload: string;
 }
 
-export interface PushHooks {
+interface PushHooks {
   deliver(message: RemoteMessage): void;
   openApp(message: RemoteMessage): void;
   refreshToken(token: string): void;

@@ -17,7 +17,7 @@ function textOf(value: Json | undefined): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export function choiceOf(record: JsonObject): SettingsChoice {
+function choiceOf(record: JsonObject): SettingsChoice {
   return { id: textOf(record.id), name: textOf(record.name), record };
 }
 

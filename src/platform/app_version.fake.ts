@@ -2,7 +2,7 @@ import type { AppVersion } from './app_version';
 
 /** A version for tests; while `error` is set, reading the version fails with it. */
 export class FakeAppVersion implements AppVersion {
-  error: unknown = null;
+  error: Error | null = null;
 
   constructor(public version = '1.0.0') {}
 

@@ -49,7 +49,7 @@ interface Module<T> {
 }
 
 function entry<T>(name: string, module: Module<T>): [string, Module<unknown>] {
-  return [name, module as Module<unknown>];
+  return [name, module];
 }
 
 const modules = [

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserImagePicker } from './image_picker.browser';
 import { FakeImagePicker, fakePicture } from './image_picker.fake';
 
@@ -9,16 +9,12 @@ afterEach(() => {
 
 /** Opens the picker and hands the test the file input it clicked. */
 function open(): { picked: ReturnType<BrowserImagePicker['pickFromGallery']>; input: HTMLInputElement } {
-  let clicked: HTMLInputElement | null = null;
-  const click = HTMLInputElement.prototype.click;
-  HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
-    clicked = this;
-  };
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
   try {
     const picked = new BrowserImagePicker().pickFromGallery();
-    return { picked, input: clicked! };
+    return { picked, input: click.mock.contexts[0] as HTMLInputElement };
   } finally {
-    HTMLInputElement.prototype.click = click;
+    click.mockRestore();
   }
 }
 

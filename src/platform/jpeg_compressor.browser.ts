@@ -1,7 +1,5 @@
 import type { JpegCompressor, JpegOptions } from './jpeg_compressor';
 
-type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-
 /** The size a picture of `width` by `height` is drawn at. */
 export function scaledSize(width: number, height: number, options: Pick<JpegOptions, 'minWidth' | 'minHeight'>): {
   width: number;
@@ -19,7 +17,7 @@ export class CanvasJpegCompressor implements JpegCompressor {
       bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
       const { width, height } = scaledSize(bitmap.width, bitmap.height, options);
       const canvas = makeCanvas(width, height);
-      const context = canvas.getContext('2d') as Canvas2D | null;
+      const context = canvas.getContext('2d');
       if (context === null) return null;
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, width, height);

@@ -14,7 +14,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   readonly shown: ShownNotification[] = [];
   /** While set, `show` fails with it. */
-  showError: unknown = null;
+  showError: Error | null = null;
   private onTap: ((response: NotificationResponse) => void) | null = null;
 
   async initialize(settings: { defaultIcon: string }, onTap: (response: NotificationResponse) => void): Promise<void> {

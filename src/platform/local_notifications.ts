@@ -1,7 +1,7 @@
 // System notifications that the app shows itself, on Android-style channels, with a tap callback.
 import { currentInstance } from './current_instance';
 
-export type Importance = 'high' | 'default';
+type Importance = 'high' | 'default';
 
 export interface NotificationChannel {
   readonly id: string;
@@ -16,7 +16,7 @@ export interface NotificationChannel {
 }
 
 /** A long text shown whole when the notification is expanded; neither part is read as HTML. */
-export interface BigTextStyle {
+interface BigTextStyle {
   readonly bigText: string;
   readonly contentTitle: string | null;
   readonly htmlFormatBigText: false;

@@ -10,7 +10,7 @@ export interface GeolocationApi {
   ): void;
 }
 
-export interface PermissionsApi {
+interface PermissionsApi {
   query(descriptor: { name: 'geolocation' }): Promise<{ state: string }>;
 }
 

@@ -9,7 +9,7 @@ export interface NotificationApi {
 export class BrowserNotificationPermission implements NotificationPermission {
   constructor(
     private readonly api: () => NotificationApi | undefined = () =>
-      globalThis.Notification as unknown as NotificationApi | undefined,
+      globalThis.Notification,
   ) {}
 
   async status(): Promise<PermissionStatus> {

@@ -7,7 +7,7 @@ export class FakeNotificationPermission implements NotificationPermission {
   /** How the coming requests are answered; 'unanswered' leaves the prompt open for ever. */
   answer: PermissionStatus | 'unanswered' = 'granted';
   /** While set, `status` throws it. */
-  statusError: unknown = null;
+  statusError: Error | null = null;
   requestCount = 0;
 
   constructor(initial: PermissionStatus = 'denied') {

@@ -42,7 +42,7 @@ export interface NotificationApi {
 }
 
 /** The part of the service-worker container that the provider needs. */
-export interface WorkerContainer {
+interface WorkerContainer {
   register(url: string): Promise<unknown>;
   readonly ready: Promise<ServiceWorkerRegistration>;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
@@ -69,7 +69,8 @@ interface Started {
 
 export class FirebasePushMessaging implements PushMessaging {
   private started: Started | null = null;
-  private failure: unknown = null;
+  /** What the last start threw, as it was thrown: each later call fails the same way. */
+  private failure: { thrown: unknown } | null = null;
   private lastToken: string | null = null;
   private launchRead = false;
   private readonly refreshListeners = new Set<(token: string) => void>();
@@ -88,7 +89,7 @@ export class FirebasePushMessaging implements PushMessaging {
       this.started = { sdk, messaging, settings };
       this.failure = null;
     } catch (e) {
-      this.failure = e;
+      this.failure = { thrown: e };
       throw e;
     }
     this.listenToWorker();
@@ -160,7 +161,8 @@ export class FirebasePushMessaging implements PushMessaging {
 
   private require(): Started {
     if (this.started) return this.started;
-    throw this.failure ?? new AppException('Push messaging is not configured');
+    if (this.failure) throw this.failure.thrown;
+    throw new AppException('Push messaging is not configured');
   }
 
   /** A token only while notifications are allowed: the SDK would otherwise prompt on its own. */
@@ -239,7 +241,7 @@ function browserEnvironment(): BrowserPushEnvironment {
   return {
     settings: firebaseSettings,
     loadSdk: loadFirebaseSdk,
-    notification: () => globalThis.Notification as unknown as NotificationApi | undefined,
+    notification: () => globalThis.Notification,
     worker: () => (typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined),
     address: () => window.location.href,
     replaceAddress: (url) => window.history.replaceState(window.history.state, '', url),

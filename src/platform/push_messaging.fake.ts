@@ -27,7 +27,7 @@ export type FakePushCall =
  */
 export class FakePushMessaging implements PushMessaging {
   /** What `initializeApp` throws; null lets it start. */
-  startError: unknown = new AppException('Push messaging is not configured');
+  startError: Error | null = new AppException('Push messaging is not configured');
   /** What a permission request and the settings answer. */
   status: AuthorizationStatus = 'authorized';
   /** Leaves the coming permission requests unanswered, as a prompt the user ignores. */
@@ -37,7 +37,7 @@ export class FakePushMessaging implements PushMessaging {
   /** The message that launched the app, given once. */
   initialMessage: RemoteMessage | null = null;
   /** Failures of the coming calls, one per call. */
-  readonly failures = new Map<FakePushCall, unknown>();
+  readonly failures = new Map<FakePushCall, Error>();
 
   readonly calls: FakePushCall[] = [];
   permissionOptions: PermissionOptions | null = null;

@@ -48,6 +48,7 @@ function setUp(options: { settings?: FirebaseSettings | null; supported?: boolea
     },
   };
   const registered: string[] = [];
+  const loadSdk = vi.fn(async () => sdk);
   const notification: NotificationApi = {
     get permission() {
       return state.permission;
@@ -56,7 +57,7 @@ function setUp(options: { settings?: FirebaseSettings | null; supported?: boolea
   };
   const env: BrowserPushEnvironment = {
     settings: () => (options.settings === undefined ? SETTINGS : options.settings),
-    loadSdk: vi.fn(async () => sdk),
+    loadSdk,
     notification: () => notification,
     worker: () => ({
       register: async (url: string) => registered.push(url),
@@ -69,7 +70,7 @@ function setUp(options: { settings?: FirebaseSettings | null; supported?: boolea
   };
   return {
     push: new FirebasePushMessaging(env),
-    env,
+    loadSdk,
     state,
     sdkCalls,
     registered,
@@ -93,7 +94,7 @@ describe('FirebasePushMessaging', () => {
     await expect(t.push.getToken()).rejects.toThrow(message);
     await expect(t.push.deleteToken()).rejects.toThrow(message);
     expect(() => t.push.onMessage(() => undefined)).toThrow(message);
-    if (options.settings === null) expect(t.env.loadSdk).not.toHaveBeenCalled();
+    if (options.settings === null) expect(t.loadSdk).not.toHaveBeenCalled();
   });
 
   it("gets the token through the app's worker with the build's key", async () => {

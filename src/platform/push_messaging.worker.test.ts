@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { FirebasePushMessaging, type BrowserPushEnvironment } from './push_messaging.browser';
 import { LOCAL_NOTIFICATION_MARK } from './push_messaging.shared';
 import { installNotificationTaps, type NotificationClickLike, type TapScope, type WindowClientLike } from './push_messaging.worker';
@@ -7,7 +7,7 @@ const SCOPE = 'https://blood.example.org/';
 
 function windowAt(url: string, state: { focused?: boolean; visibilityState?: string } = {}) {
   const posted: unknown[] = [];
-  const client: WindowClientLike & { posted: unknown[] } = {
+  const client: Omit<WindowClientLike, 'focus'> & { posted: unknown[]; focus: Mock<() => Promise<unknown>> } = {
     url,
     ...state,
     posted,

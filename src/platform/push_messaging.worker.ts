@@ -65,6 +65,9 @@ export function installPushMessaging(): void {
   if (settings === null) return;
   try {
     const messaging = getMessaging(initializeApp(settings.options));
+    // The SDK awaits the handler inside the push event's waitUntil, so the worker lives until it is done;
+    // its type says void only.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises
     onBackgroundMessage(messaging, (payload) => _firebaseMessagingBackgroundHandler(remoteMessageFromPayload(payload)));
   } catch (e) {
     print(`Push messaging is not available in the service worker: ${errorText(e)}`);
@@ -98,7 +101,7 @@ function tapOf(notification: NotificationClickLike['notification']): { tap: Work
 function dataOfPayload(payload: string | null): Record<string, string> {
   if (payload === null) return {};
   try {
-    return { ...remoteMessageFromJson({ messageId: null, data: JSON.parse(payload) })?.data };
+    return { ...remoteMessageFromJson({ messageId: null, data: JSON.parse(payload) as unknown })?.data };
   } catch {
     return {};
   }

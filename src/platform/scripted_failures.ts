@@ -2,7 +2,7 @@
 export interface FailureRule<Op extends string> {
   op?: Op;
   key?: string;
-  error?: unknown;
+  error?: Error;
 }
 
 /** A queue of one-shot failures for a fake store: each rule fails the first operation it matches. */

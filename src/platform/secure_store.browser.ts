@@ -135,7 +135,7 @@ export class IndexedDbSecureStore implements SecureStore {
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction(stores, mode);
       tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
+      tx.onerror = () => reject(tx.error ?? new Error('Secure store transaction failed'));
       tx.onabort = () => reject(tx.error ?? new Error('Secure store transaction aborted'));
       body(tx);
     });
@@ -157,7 +157,7 @@ export class IndexedDbSecureStore implements SecureStore {
         };
         resolve(db);
       };
-      req.onerror = () => reject(req.error);
+      req.onerror = () => reject(req.error ?? new Error('Secure store could not be opened'));
     }).catch((e: unknown) => {
       this.database = null;
       throw e;

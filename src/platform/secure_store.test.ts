@@ -9,7 +9,7 @@ async function rawRecords(factory: IDBFactory, store: 'keys' | 'values'): Promis
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = factory.open('secure_store');
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('open failed'));
   });
   const records = new Map<string, unknown>();
   await new Promise<void>((resolve, reject) => {
@@ -18,28 +18,28 @@ async function rawRecords(factory: IDBFactory, store: 'keys' | 'values'): Promis
     cursor.onsuccess = () => {
       const c = cursor.result;
       if (!c) return;
-      records.set(String(c.key), c.value);
+      records.set(c.key as string, c.value); // both stores are keyed by name
       c.continue();
     };
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
+    tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
   });
   db.close();
   return records;
 }
 
-async function putRaw(factory: IDBFactory, store: 'keys' | 'values', key: string, value: unknown | undefined) {
+async function putRaw(factory: IDBFactory, store: 'keys' | 'values', key: string, value: unknown) {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = factory.open('secure_store');
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('open failed'));
   });
   await new Promise<void>((resolve, reject) => {
     const tx = db.transaction(store, 'readwrite');
     if (value === undefined) tx.objectStore(store).delete(key);
     else tx.objectStore(store).put(value, key);
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
+    tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
   });
   db.close();
 }

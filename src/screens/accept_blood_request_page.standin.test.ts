@@ -7,12 +7,11 @@ import { setHttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http.browser';
 import { AuthService } from '../services/auth_service';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import { AcceptBloodRequestPageState, type ConfirmationFacts } from './accept_blood_request_page.state';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 let standin: Awaited<ReturnType<typeof startStandin>>;
 let control: StandinControl;
 let bars: SnackBarOptions[];

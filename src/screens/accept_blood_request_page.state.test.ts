@@ -3,7 +3,7 @@ import { setClock } from '../platform/clock';
 import type { FakeHttpCall, FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { ClientException } from '../utils/exception';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import {
@@ -16,8 +16,7 @@ import {
 } from './accept_blood_request_page.state';
 import type { BloodRequest } from '../models/blood_request';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 const NOW = new Date('2025-03-10T12:00:00Z');
 const DAY_MS = 86_400_000;

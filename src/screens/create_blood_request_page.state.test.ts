@@ -4,7 +4,7 @@ import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { ClientException } from '../utils/exception';
 import { GlobalLogger } from '../utils/global_logger';
 import type { DateRange } from '../widgets/date_picker_dialog.range';
@@ -13,8 +13,7 @@ import { TEXT_FIELDS, requestBody, textFieldError, type TextFieldKey } from './c
 import { icons } from './create_blood_request_page.icons';
 import { CreateBloodRequestPageState, TEXT } from './create_blood_request_page.state';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 const SETTINGS = {
   success: true,

@@ -6,12 +6,12 @@ import type { DashboardTarget } from '../models/dashboard_tiles';
 import { TARGET_TITLES } from '../models/dashboard_tiles';
 import { FirebaseNotificationService, resetNotificationService } from '../services/firebase_notification_service';
 import { NavigatorState, navigatorKey, page, type NavigatorChange } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { ClientException } from '../utils/exception';
 import { SnackBar } from '../widgets/snack_bar';
 import { DashboardPageState, type DashboardViews } from './dashboard_page.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const NOW = new Date(2025, 5, 10, 14, 30);
 const DONOR = { name: 'Ann Rahman', blood: 'A+', total_donate: 5, last_donate: '2025-01-02', phone: '01700000001' };
 

@@ -122,7 +122,6 @@ export function DashboardPage() {
   );
 }
 
-export default DashboardPage;
 
 function tap(state: DashboardPageState, tile: DashboardTile): Promise<void> {
   if ('sheet' in tile.action) return state._showCompatibilityModal();

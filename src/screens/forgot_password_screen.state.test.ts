@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import { ForgotPasswordState, resetPhoneError } from './forgot_password_screen.state';
 import { ResetPasswordState, resetFormErrors } from './reset_password_screen.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 /** The forgotten-password screen on its route; `opened` holds each number the reset screen was opened for. */
 function forgotScreen() {
@@ -50,7 +50,7 @@ describe('the forgotten-password screen', () => {
     const call = platform.http.lastCall!;
     expect([call.kind, call.url, call.fields]).toEqual(['multipart', `${ApiConstants.baseUrl}/otp/generate?reset_pass=true`, [['phone_number', '0170000001']]]);
     expect(opened).toEqual(['0170000001']);
-    expect(bars).toEqual([{ message: 'OTP sent successfully! Check your phone.', background: SNACK_COLORS.success, icon: expect.any(String), durationMs: 2000 }]);
+    expect(bars.map((bar) => ({ ...bar, icon: typeof bar.icon }))).toEqual([{ message: 'OTP sent successfully! Check your phone.', background: SNACK_COLORS.success, icon: 'string', durationMs: 2000 }]);
     expect(platform.printed).toEqual(['DEBUG: Navigator.push completed']);
     expect([state.loading, state.errorMessage]).toEqual([false, null]);
     expect(nav.entries.map((e) => e.route)).toEqual(['/forgot-password', '/reset-password']);

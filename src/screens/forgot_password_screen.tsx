@@ -37,5 +37,3 @@ export function ForgotPasswordScreen() {
     </AccountFrame>
   );
 }
-
-export default ForgotPasswordScreen;

@@ -3,7 +3,7 @@ import { setClock } from '../platform/clock';
 import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { ClientException } from '../utils/exception';
 import type { DateRange } from '../widgets/date_picker_dialog.range';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
@@ -16,7 +16,7 @@ import {
   donationBody,
 } from './last_donation_modal.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 const SETTINGS = {
   success: true,
@@ -67,7 +67,7 @@ interface Opened {
   ranges: DateRange[];
   dates: Array<Date | null>;
   /** The user dismisses the sheet (a tap outside, a drag, back). */
-  dismiss(): void;
+  dismiss: () => void;
   stack(): string[];
 }
 
@@ -261,7 +261,8 @@ describe('after the server has the donation', () => {
     answer: true | undefined;
     stack: string[];
     bar: [string, string] | null;
-    stored: string | null | 'unchanged';
+    /** The stored record's last donation afterwards (`DONOR.last_donate` when it is unchanged). */
+    stored: string | null;
   }> = [
     { name: 'the stored record matches', answer: true, stack: ['/home'], bar: [TEXT.saved, SNACK_COLORS.success], stored: '2024-03-05' },
     {
@@ -278,7 +279,7 @@ describe('after the server has the donation', () => {
       answer: true,
       stack: ['/home'],
       bar: [TEXT.refresh, SNACK_COLORS.notice],
-      stored: 'unchanged',
+      stored: DONOR.last_donate,
     },
     { name: 'the sheet was dismissed meanwhile', during: (o) => o.dismiss(), answer: true, stack: ['/home'], bar: null, stored: '2024-03-05' },
     {
@@ -290,7 +291,7 @@ describe('after the server has the donation', () => {
       answer: undefined,
       stack: ['/home'],
       bar: null,
-      stored: 'unchanged',
+      stored: DONOR.last_donate,
     },
   ];
 
@@ -307,7 +308,7 @@ describe('after the server has the donation', () => {
     await expect(opened.answer).resolves.toBe(answer);
     expect(opened.stack()).toEqual(stack);
     expect(bars.map((b) => [b.message, b.background])).toEqual(bar === null ? [] : [bar]);
-    expect(storedRecord()?.last_donate ?? null).toBe(stored === 'unchanged' ? DONOR.last_donate : stored);
+    expect(storedRecord()?.last_donate ?? null).toBe(stored);
     expect(posted).toHaveLength(1);
   });
 

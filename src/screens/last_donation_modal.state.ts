@@ -86,7 +86,7 @@ export function donationBody(form: DonationForm): Record<string, string> {
  * The settings group of the stored record's `blood`: a text, or an object with a `name`, compared with the
  * groups' names with the spaces around both removed (case counts). Null when none matches.
  */
-export function matchBloodGroup(blood: Json | undefined, groups: readonly SettingsChoice[]): SettingsChoice | null {
+function matchBloodGroup(blood: Json | undefined, groups: readonly SettingsChoice[]): SettingsChoice | null {
   const wanted = bloodGroupOf(blood)?.trim();
   if (wanted === undefined) return null;
   return groups.find((group) => group.name.trim() === wanted) ?? null;
@@ -250,7 +250,7 @@ export class LastDonationModalState extends ScreenState {
    * sheet was dismissed meanwhile, unless the session changed. True when the server saved it.
    */
   private async post(body: Record<string, string>, date: Date): Promise<boolean> {
-    let session: string | null = null;
+    let session: string | null;
     try {
       session = await AuthService.getToken();
       await ApiService.post(ApiConstants.donationHistory, body, { context: this.context });

@@ -4,7 +4,7 @@ import { setClock } from '../platform/clock';
 import type { FakeReply } from '../platform/http.fake';
 import { AuthService } from '../services/auth_service';
 import { NavigatorState, navigatorKey } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { formatLocalIso } from '../utils/server_date';
 import {
   ENTRANCE_DELAY_MS,
@@ -16,7 +16,7 @@ import {
   type LoginOptions,
 } from './login_screen.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const NOW = new Date(2025, 5, 10, 14, 0, 0);
 const SIGNED_IN = { success: true, message: 'Login successful.', data: { token: 'issued-token', expires_in: 3600, user: { name: 'Demo Donor' } } };
 
@@ -88,7 +88,7 @@ describe('LoginScreen field checks', () => {
     expect([state.identifierError, state.passwordError]).toEqual([identifierError, passwordError]);
     const valid = identifierError === null && passwordError === null;
     // The texts go out as typed, the identifier as `email` whatever its kind.
-    expect(loginCalls().map((c) => JSON.parse(c.body!))).toEqual(valid ? [{ email: identifier, password }] : []);
+    expect(loginCalls().map((c) => JSON.parse(c.body!) as unknown)).toEqual(valid ? [{ email: identifier, password }] : []);
     expect(state.loading).toBe(false);
     expect(state.error).toBeNull();
   });

@@ -16,10 +16,10 @@ export const ENTRANCE_DELAY_MS = 100;
 export const PREFETCH_AFTER_MS = 600;
 
 export const NETWORK_TIMEOUT = 'NETWORK_TIMEOUT';
-export const NO_INTERNET = 'NO_INTERNET';
+const NO_INTERNET = 'NO_INTERNET';
 
 /** The identifier check, on the text as typed (no trimming): a local number only in its "01" form. */
-export function validateIdentifier(value: string | null | undefined): string | null {
+function validateIdentifier(value: string | null | undefined): string | null {
   if (value == null || value === '') return 'Email or phone number is required';
   if (!isLocalMobile(value, ['national']) && !isEmail(value)) return 'Enter a valid email or 11-digit phone number';
   return null;

@@ -3,7 +3,7 @@ import { BloodRequest } from '../models/blood_request';
 import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, dialog, navigatorKey, page, type RouteHandle } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { ClientException } from '../utils/exception';
 import { GlobalLogger } from '../utils/global_logger';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
@@ -23,8 +23,7 @@ import {
   type MyRequestsViews,
 } from './my_blood_requests_page.state';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest fixture, not a React hook
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 const LIST_PATH = `${ApiConstants.bloodRequest}?page=`;
 const HTML = '<!DOCTYPE html><html><body>Server Error</body></html>';

@@ -10,5 +10,3 @@ export function NotificationPage() {
     </IonPage>
   );
 }
-
-export default NotificationPage;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, navigatorKey } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { OnboardingState, PAGE_CHANGE_MS, type PageController } from './onboarding_screen.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 /** A pager that lands on the asked page at once, as the view's does once its motion ends. */
 function open() {

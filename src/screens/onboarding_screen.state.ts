@@ -11,7 +11,7 @@ export const ONBOARDING_SEEN = 'onboarding_seen';
 export const PAGE_CHANGE_MS = 300;
 
 /** The main button's label on each page, in order. */
-export const ONBOARDING_BUTTONS = ['Next', 'Next', 'Get Started'] as const;
+const ONBOARDING_BUTTONS = ['Next', 'Next', 'Get Started'] as const;
 
 /** What the view's pager does for the state: move to a page over a duration. */
 export interface PageController {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import {
   FORMAT_MESSAGE,
@@ -10,7 +10,7 @@ import {
   PhoneVerificationState,
 } from './phone_verification_screen.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 /** Every message bar the screen asked for, shown or still waiting. */
 let bars: SnackBarOptions[] = [];
@@ -34,7 +34,7 @@ function screen(phone = '') {
   return { state, verified, nav };
 }
 
-const sentBodies = () => platform.http.calls.map((c) => [c.url.replace(ApiConstants.baseUrl, ''), JSON.parse(c.body ?? 'null')]);
+const sentBodies = () => platform.http.calls.map((c) => [c.url.replace(ApiConstants.baseUrl, ''), JSON.parse(c.body ?? 'null') as unknown]);
 
 describe('PhoneVerificationState.sendOtp', () => {
   it.each<{ typed: string; asks?: string; abroad?: string; message?: string }>([

@@ -4,7 +4,7 @@ import { setClock } from '../platform/clock';
 import type { FakeReply, FakeHttpCall } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey } from '../services/navigator';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { ClientException } from '../utils/exception';
 import { GlobalLogger } from '../utils/global_logger';
 import type { JsonObject } from '../utils/json';
@@ -17,7 +17,7 @@ import {
   type Role,
 } from './registration_page.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 
 const SETTINGS = {
   success: true,

@@ -32,7 +32,7 @@ import { logRegistrationRequest, logRegistrationResponse, readRegistrationReply 
 // The view takes the form's names from its state.
 export { GENDERS, RELIGIONS, type Gender, type Role, type TextField } from './registration_page.form';
 
-export const LOCATION_LIMIT_MS = 15_000;
+const LOCATION_LIMIT_MS = 15_000;
 const LARGE_PICTURE_BYTES = 5 * 1_048_576;
 
 /** A dialog that the submission closes once, and only while it is still open. */

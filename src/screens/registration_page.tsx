@@ -20,7 +20,7 @@ import wc from '@material-symbols/svg-400/outlined/wc.svg?raw';
 import work from '@material-symbols/svg-400/outlined/work-fill.svg?raw';
 // The Material set has no brand marks.
 import { logoFacebook } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../widgets/app_bar';
 import { ChoiceField, TextField, type ChoiceFieldProps, type TextFieldProps } from '../widgets/form_field';
 import { Icon, type IconSource } from '../widgets/icon';
@@ -236,18 +236,16 @@ function SectionThree({ state }: { state: RegistrationPageState }) {
 
 /** The round preview of the picked portrait. */
 function Preview({ file }: { file: Blob | null }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (file === null) return;
+  const picture = useRef<HTMLImageElement | null>(null);
+  // The file's address lives while it is shown; it is set before the first paint.
+  useLayoutEffect(() => {
+    if (file === null || picture.current === null) return;
     const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => {
-      URL.revokeObjectURL(address);
-      setUrl(null);
-    };
+    picture.current.src = address;
+    return () => URL.revokeObjectURL(address);
   }, [file]);
-  if (url === null) return null;
-  return <img className="registration-preview" src={url} alt="Profile image" />;
+  if (file === null) return null;
+  return <img ref={picture} className="registration-preview" alt="Profile image" />;
 }
 
 /** A field of this form: highlighted while the last failed check names its error key. */

@@ -4,11 +4,11 @@ import type { FakeReply } from '../platform/http.fake';
 import type { PreferenceValue } from '../platform/preferences.fake';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { AppException, ClientException } from '../utils/exception';
 import { PREFETCH_AFTER_MS, SPLASH_WAIT_MS, SplashState, holdLaunchDecision } from './splash_screen.state';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const INSTALLED_AT = Date.UTC(2025, 2, 1, 4, 0, 0);
 const LAUNCHED_AT = new Date(Date.UTC(2025, 5, 10, 8, 30, 0));
 

@@ -13,8 +13,8 @@ import { ONBOARDING_SEEN } from './onboarding_screen.state';
 /** The splash shows for at least this long before it decides. */
 export const SPLASH_WAIT_MS = 2000;
 
-export const APP_VERSION = 'app_version';
-export const APP_INSTALL_TIMESTAMP = 'app_install_timestamp';
+const APP_VERSION = 'app_version';
+const APP_INSTALL_TIMESTAMP = 'app_install_timestamp';
 
 /** What the view does around the decision. */
 export interface SplashView {

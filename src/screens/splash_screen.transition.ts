@@ -1,15 +1,15 @@
 // The page transition of the splash's three exits, played by Ionic's router outlet.
-import { createAnimation, type Animation, type AnimationBuilder } from '@ionic/react';
+import { createAnimation, type Animation, type TransitionOptions } from '@ionic/react';
 
-export const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.65, 0, 0.35, 1)';
-export const FORWARD_MS = 800;
-export const REVERSE_MS = 600;
+const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.65, 0, 0.35, 1)';
+const FORWARD_MS = 800;
+const REVERSE_MS = 600;
 
 const HIDDEN = { opacity: '0', transform: 'translateY(10%) scale(0.95)' };
 const SHOWN = { opacity: '1', transform: 'translateY(0) scale(1)' };
 
 /** The new page fades in, rises from 10 % of its height below its place and grows from 95 % to full size. */
-export const smoothTransition: AnimationBuilder = (_baseEl, opts): Animation => {
+const smoothTransition = (_baseEl: unknown, opts: TransitionOptions): Animation => {
   const back = opts.direction === 'back';
   const root = createAnimation()
     .duration(back ? REVERSE_MS : FORWARD_MS)
@@ -68,7 +68,7 @@ function ghostOf(page: HTMLElement): { element: HTMLElement; sync: () => void } 
  * splash's replacement), then go back to its own. The returned function takes it back if it was never used.
  */
 export function armSmoothTransition(page: HTMLElement | null): () => void {
-  const outlet = page?.closest('ion-router-outlet') as HTMLIonRouterOutletElement | null | undefined;
+  const outlet = page?.closest('ion-router-outlet');
   if (!outlet) return () => undefined;
   const previous = outlet.animation;
   let armed = true;
@@ -77,7 +77,7 @@ export function armSmoothTransition(page: HTMLElement | null): () => void {
     armed = false;
     if (outlet.animation === once) outlet.animation = previous;
   };
-  const once: AnimationBuilder = (baseEl, opts) => {
+  const once = (baseEl: unknown, opts: TransitionOptions): Animation => {
     disarm();
     return smoothTransition(baseEl, opts);
   };

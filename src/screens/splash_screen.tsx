@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import logo from '../assets/logo.png';
 import splashBack from '../assets/splash-back.png';
 import { useScreenState } from '../widgets/use_screen_state';
@@ -58,7 +58,7 @@ export function SplashScreen() {
             className="splash-screen__drop"
             viewBox="0 0 24 24"
             // Drop progress is (t - delay) mod 1: starting the cycle (1 - delay) in gives the same phase.
-            style={{ left, animationDelay: `${-((1 - delay) % 1) * CYCLE_MS}ms` } as CSSProperties}
+            style={{ left, animationDelay: `${-((1 - delay) % 1) * CYCLE_MS}ms` }}
           >
             <path d="M12 2.5C9.6 5.6 5 11 5 15a7 7 0 0 0 14 0c0-4-4.6-9.4-7-12.5Z" fill="currentColor" />
           </svg>

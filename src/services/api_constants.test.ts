@@ -23,9 +23,9 @@ describe('ApiConstants', () => {
   });
 
   describe.each([
-    ['getDonorImageUrl', ApiConstants.getDonorImageUrl],
-    ['getUserImageUrl', ApiConstants.getUserImageUrl],
-    ['getMemberImageUrl', ApiConstants.getMemberImageUrl],
+    ['getDonorImageUrl', (image: string | null | undefined) => ApiConstants.getDonorImageUrl(image)],
+    ['getUserImageUrl', (image: string | null | undefined) => ApiConstants.getUserImageUrl(image)],
+    ['getMemberImageUrl', (image: string | null | undefined) => ApiConstants.getMemberImageUrl(image)],
   ])('%s', (_name, helper) => {
     it.each([
       [undefined, 'https://avatars.example.org/api/?name=User&background=B71C1C&color=fff'],

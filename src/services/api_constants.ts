@@ -3,7 +3,7 @@ import { buildSettings } from '../config';
 const server = (): string => buildSettings().serverUrl;
 
 /** Colours of placeholder portraits, six hex digits each. */
-export const AVATAR_RED = 'B71C1C';
+const AVATAR_RED = 'B71C1C';
 
 /** The association server's addresses; every getter reads the build settings, so a change applies at once. */
 export class ApiConstants {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { errorText } from '../utils/exception';
 import { ApiConstants } from './api_constants';
 import { ApiService } from './api_service';
 import { NavigatorState, navigatorKey, page } from './navigator';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const signedIn = { jwt: '7|token', jwt_expiry: '2099-01-01T00:00:00.000', auth_data: '{"name":"Demo"}' };
 
 beforeEach(() => {

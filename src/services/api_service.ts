@@ -1,6 +1,6 @@
 import { httpClient, type HttpResponse } from '../platform/http';
 import { AppException } from '../utils/exception';
-import { decodeJson, isJsonObject, notAnObject, type JsonObject } from '../utils/json';
+import { decodeJson, isJsonObject, jsonText, notAnObject, type JsonObject } from '../utils/json';
 import { ApiConstants } from './api_constants';
 import { AuthService } from './auth_service';
 import { navigatorKey, type ScreenContext } from './navigator';
@@ -68,7 +68,7 @@ export class ApiService {
     }
     if (isJsonObject(decoded) && 'message' in decoded) {
       // The server's message is carried as it comes, even when it is not a text.
-      throw new AppException(String(decoded.message));
+      throw new AppException(jsonText(decoded.message));
     }
     throw new AppException('Request failed');
   }

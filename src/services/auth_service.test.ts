@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { ServerDate } from '../utils/server_date';
 import { AuthService } from './auth_service';
 import { LogBuffer } from './log_buffer';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const USER = { id: 1, name: 'Demo Donor', blood: 'A+', last_donate: '2026-08-23', total_donate: 25 };
 const okLogin = (data: unknown) => ({ status: 200, body: JSON.stringify({ success: true, data }) });
 

@@ -6,6 +6,17 @@ import { navigatorKey } from './navigator';
 
 const POPUP_DELAY_MS = 300;
 
+/** What the popup route is opened with. */
+export interface NotificationPopupArguments {
+  title: string;
+  body: string;
+  imageUrl: string | null;
+  /** Runs after the popup has closed through "View All" or a tap on its body. */
+  onTap: () => void;
+  /** Runs after the popup has closed through "Dismiss" or the close icon. */
+  onDismiss: () => void;
+}
+
 export async function _showInAppPopup(message: RemoteMessage): Promise<void> {
   const notification = message.notification;
   if (notification === null) return;

@@ -1,27 +1,29 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _firebaseMessagingBackgroundHandler } from '../platform/push_messaging.background';
 import { pushMessage } from '../platform/push_messaging.fake';
 import type { RemoteMessage } from '../platform/push_messaging';
 import { startUp } from '../start_up';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { AppException } from '../utils/exception';
-import { notificationPopup, type NotificationPopupArguments } from '../widgets/notification_popup_dialog';
 import { ApiConstants } from './api_constants';
 import { AuthService } from './auth_service';
 import { FirebaseNotificationService as Service, PERMISSION_PROMPT_WAIT_MS, resetNotificationService } from './firebase_notification_service';
+import type { NotificationPopupArguments } from './firebase_notification_service.popup';
 import { LogBuffer } from './log_buffer';
-import { NavigatorState, navigatorKey, page } from './navigator';
+import { NavigatorState, dialog, navigatorKey, page } from './navigator';
 import { onSessionEvent } from './session_events';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const DEVICE = 'device-token-1';
+/** Stands for the popup view: its props are what the service opened the popup with. */
+const PopupStandIn = (_args: NotificationPopupArguments) => null;
 const routes = {
   '/': () => 'splash',
   '/login': () => 'login',
   '/home': () => 'home',
   '/notifications': page(() => 'inbox'),
-  '/notification-popup': notificationPopup,
+  '/notification-popup': dialog((args: NotificationPopupArguments) => createElement(PopupStandIn, args)),
 };
 
 beforeEach(() => {
@@ -232,7 +234,7 @@ describe('token uploads', () => {
   it('a 401 to the upload logs out without navigating', async () => {
     signIn();
     const { nav, stack } = mountNavigator();
-    nav.pushNamed('/home');
+    void nav.pushNamed('/home');
     platform.http.setHandler(() => ({ status: 401, body: JSON.stringify({ message: 'Unauthenticated.' }) }));
     Service.fcmToken = DEVICE;
     await Service.updateTokenOnBackend();

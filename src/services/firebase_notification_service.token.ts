@@ -3,6 +3,7 @@ import { now } from '../platform/clock';
 import { print } from '../platform/console_output';
 import { preferences } from '../platform/preferences';
 import { errorText } from '../utils/exception';
+import { jsonText } from '../utils/json';
 import { ServerDate, formatLocalIso } from '../utils/server_date';
 import { ApiConstants } from './api_constants';
 import { ApiService } from './api_service';
@@ -22,7 +23,7 @@ export async function _sendTokenToBackend(token: string): Promise<void> {
     }
     // No screen sent it: an expired session only logs out.
     const reply = await ApiService.post(ApiConstants.updateFcmToken, { fcm_token: token });
-    print(`FCM token sent successfully: ${String(reply.message ?? null)}`);
+    print(`FCM token sent successfully: ${jsonText(reply.message ?? null)}`);
   } catch (e) {
     print(`Error sending FCM token to backend: ${errorText(e)}`);
   }

@@ -17,8 +17,6 @@ import {
 import { navigatorKey } from './navigator';
 import { onSessionEvent } from './session_events';
 
-export { _firebaseMessagingBackgroundHandler };
-
 /** A browser may leave the permission prompt unanswered for ever: the start-up does not wait beyond this. */
 export const PERMISSION_PROMPT_WAIT_MS = 3000;
 

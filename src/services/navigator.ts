@@ -8,7 +8,7 @@ export interface ScreenContext {
   readonly mounted: boolean;
 }
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+type RouteKind = 'page' | 'dialog' | 'sheet';
 
 /**
  * Heights of a bottom sheet as fractions of the screen's height: it opens at `initial` and a drag snaps it
@@ -95,6 +95,7 @@ export type RouteTable = Readonly<Record<string, (() => ReactNode) | RouteSpec<n
 /**
  * Filled in by src/routes.tsx (`routes: typeof appRoutes`), so that every route name and its arguments are
  * checked wherever the navigator is used, without this module knowing a screen.
+ * @public Used through declaration merging, which knip does not follow.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
 export interface Register {}

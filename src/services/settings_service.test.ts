@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { HttpException } from '../utils/exception';
 import { formatLocalIso } from '../utils/server_date';
 import { SettingsService } from './settings_service';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 const NOW = new Date(2026, 11, 21, 9, 0, 0);
 const FRESH_BODY = '{"success":true,"data":{"blood_grps":[{"id":1,"name":"A+"}],"cities":[],"volunteer_areas":[]}}';
 const STALE_BODY = '{"success":true,"data":{"blood_grps":[{"id":9,"name":"old"}]}}';

@@ -5,13 +5,14 @@ import { StandinControl } from '../../standin/control';
 import { setBuildSettings } from '../config';
 import { setHttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/http.browser';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { errorText } from '../utils/exception';
+import { isJsonObject } from '../utils/json';
 import { ApiService } from './api_service';
 import { AuthService } from './auth_service';
 import { SettingsService } from './settings_service';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 let standin: Awaited<ReturnType<typeof startStandin>>;
 let control: StandinControl;
 
@@ -61,7 +62,8 @@ describe('against the stand-in', () => {
 
   it('fetches the settings document without any header of its own', async () => {
     const document = await SettingsService.fetchSettings();
-    expect(document?.data).toMatchObject({ blood_grps: expect.any(Array), cities: expect.any(Array) });
+    const data = document?.data;
+    expect(isJsonObject(data) && [Array.isArray(data.blood_grps), Array.isArray(data.cities)]).toEqual([true, true]);
     const [entry] = await control.log({ path: '/api/v1/settings' });
     expect(entry!.headers.authorization).toBeNull();
     expect(entry!.headers['content-type']).toBeNull();

@@ -51,7 +51,7 @@ export interface FakePlatform {
 }
 
 /** Call at the top of a describe block; the returned object holds the current test's fakes. */
-export function useFakePlatform(): FakePlatform {
+export function installFakePlatform(): FakePlatform {
   const platform = {} as FakePlatform;
   let stopCapture: () => void = () => undefined;
   beforeEach(() => {

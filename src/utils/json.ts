@@ -16,6 +16,16 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A JSON value as JavaScript writes it as text: a text as it is, a list's items joined by commas, an object as
+ * "[object Object]". That is how a server value that should have been a text is shown and logged.
+ */
+export function jsonText(value: Json | undefined): string {
+  if (isJsonObject(value)) return '[object Object]';
+  if (Array.isArray(value)) return value.map((item) => (item === null ? '' : jsonText(item))).join(',');
+  return String(value);
+}
+
 export function decodeJson(text: string): Json {
   try {
     return JSON.parse(text) as Json;

@@ -41,8 +41,8 @@ describe('makePortraitPayload', () => {
     { label: 'small at the fourth try (250 at 30)', sizes: [big, big, 110_000, 101_000], tries: 4, bytes: 101_000 },
     { label: 'exactly 102,400 is not under it', sizes: [102_400, 102_399], tries: 2, bytes: 102_399 },
     { label: 'a first try that gave nothing is passed over', sizes: [null, 50_000], tries: 2, bytes: 50_000 },
-    { label: 'never under 102,400: the ninth try is sent', sizes: [...Array(8).fill(big), 180_000], tries: 9, bytes: 180_000 },
-    { label: 'a ninth try just under the limit is sent', sizes: [...Array(8).fill(null), 204_799], tries: 9, bytes: 204_799 },
+    { label: 'never under 102,400: the ninth try is sent', sizes: [...Array<FakeJpegResult>(8).fill(big), 180_000], tries: 9, bytes: 180_000 },
+    { label: 'a ninth try just under the limit is sent', sizes: [...Array<FakeJpegResult>(8).fill(null), 204_799], tries: 9, bytes: 204_799 },
   ])('$label', async ({ sizes, tries, bytes }) => {
     const compressor = new FakeJpegCompressor().willGive(...sizes);
     const payload = await makePortraitPayload(picture, compressor);
@@ -51,9 +51,9 @@ describe('makePortraitPayload', () => {
   });
 
   it.each<{ label: string; sizes: FakeJpegResult[] }>([
-    { label: 'a ninth try of 204,800 bytes', sizes: [...Array(8).fill(big), 204_800] },
-    { label: 'a ninth try that gave nothing, after earlier bytes', sizes: [...Array(8).fill(big), null] },
-    { label: 'a compressor that never gives anything', sizes: Array(9).fill(null) },
+    { label: 'a ninth try of 204,800 bytes', sizes: [...Array<FakeJpegResult>(8).fill(big), 204_800] },
+    { label: 'a ninth try that gave nothing, after earlier bytes', sizes: [...Array<FakeJpegResult>(8).fill(big), null] },
+    { label: 'a compressor that never gives anything', sizes: Array<FakeJpegResult>(9).fill(null) },
   ])('refuses $label', async ({ sizes }) => {
     const compressor = new FakeJpegCompressor().willGive(...sizes);
     const failure = await makePortraitPayload(picture, compressor).catch((e: unknown) => errorText(e));

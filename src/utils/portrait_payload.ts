@@ -5,9 +5,9 @@ import { AppException } from './exception';
 import { GlobalLogger } from './global_logger';
 
 /** Tries stop at the first result under this. */
-export const PORTRAIT_TARGET_BYTES = 102_400;
+const PORTRAIT_TARGET_BYTES = 102_400;
 /** A last try at or above this is refused: the server takes nothing larger. */
-export const PORTRAIT_LIMIT_BYTES = 204_800;
+const PORTRAIT_LIMIT_BYTES = 204_800;
 
 /** The tries in order: each side at quality 30, 20 and 10. */
 export const PORTRAIT_TRIES: ReadonlyArray<{ side: number; quality: number }> = (() => {

@@ -1,5 +1,5 @@
 import { IonModal, IonRouterOutlet, StackContext, useIonRouter, type StackContextState } from '@ionic/react';
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Route, useParams } from 'react-router-dom';
 import type { NavigatorChange, NavigatorState, RouteEntry } from '../services/navigator';
 import { navigatorKey } from '../services/navigator';
@@ -26,8 +26,11 @@ interface Rendered {
  */
 export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
   const router = useIonRouter();
+  // The router moves run after awaits: they take the router of the latest render.
   const routerRef = useRef(router);
-  routerRef.current = router;
+  useLayoutEffect(() => {
+    routerRef.current = router;
+  }, [router]);
   const outlet = useRef<HTMLIonRouterOutletElement | null>(null);
   const pending = useRef<RouterAction[]>([]);
   const pumping = useRef(false);
@@ -177,7 +180,7 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
       breakpoints={sheet ? sheetBreakpoints(size) : undefined}
       initialBreakpoint={sheet ? (size?.initial ?? 1) : undefined}
       handle={false}
-      style={size ? ({ '--sheet-height': `${size.initial * 100}%` } as CSSProperties) : undefined}
+      style={size ? { '--sheet-height': `${size.initial * 100}%` } : undefined}
       onIonBreakpointDidChange={size ? (e) => showHeight(e.target, e.detail.breakpoint) : undefined}
       onIonDragMove={size ? (e) => showHeight(e.target, heightDuringDrag(size, e.detail.progress)) : undefined}
       onIonDragEnd={

@@ -3,7 +3,7 @@
 import type { CurveName } from './curves';
 import type { TimerHandle } from './screen_state';
 
-export const CAROUSEL_TICK_MS = 3000;
+const CAROUSEL_TICK_MS = 3000;
 /** How long the view takes to move to the next page, and how. */
 export const CAROUSEL_MOVE_MS = 600;
 export const CAROUSEL_MOVE_CURVE: CurveName = 'easeInOutCubic';

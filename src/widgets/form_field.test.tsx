@@ -31,7 +31,7 @@ describe('TextField', () => {
   ])('%s', (_case, inForm, key, submits) => {
     const onSubmit = vi.fn((e: SubmitEvent) => e.preventDefault());
     const field = <TextField label="Password" icon={lock} type="password" value="" />;
-    act(() => root.render(inForm ? <form onSubmit={(e) => onSubmit(e.nativeEvent as SubmitEvent)}>{field}</form> : field));
+    act(() => root.render(inForm ? <form onSubmit={(e) => onSubmit(e.nativeEvent)}>{field}</form> : field));
     press(key);
     expect(onSubmit).toHaveBeenCalledTimes(submits);
   });

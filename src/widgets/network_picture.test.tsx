@@ -56,7 +56,10 @@ describe('NetworkPicture', () => {
     text: host.textContent,
     picture: host.querySelector('img')?.style.visibility ?? null,
   });
-  const fire = (type: 'load' | 'error') => act(() => host.querySelector('img')!.dispatchEvent(new Event(type)));
+  const fire = (type: 'load' | 'error') =>
+    act(() => {
+      host.querySelector('img')!.dispatchEvent(new Event(type));
+    });
 
   it('shows the placeholder while loading and after a failure, the picture once loaded', () => {
     draw('https://cdn.example.org/e.jpg');

@@ -3,9 +3,10 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeBackAction } from '../platform/back_action.fake';
+import type { NotificationPopupArguments } from '../services/firebase_notification_service.popup';
 import { NavigatorState } from '../services/navigator';
 import { pictureAddress } from './network_picture.address';
-import { NotificationPopupDialog, type NotificationPopupArguments } from './notification_popup_dialog';
+import { NotificationPopupDialog } from './notification_popup_dialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -85,7 +86,9 @@ describe('NotificationPopupDialog', () => {
 
   it('drops a picture that fails to load, keeping the gap above it', () => {
     const { host } = render({ imageUrl: 'https://cdn.example.org/missing.jpg' });
-    act(() => host.querySelector('img')!.dispatchEvent(new Event('error')));
+    act(() => {
+      host.querySelector('img')!.dispatchEvent(new Event('error'));
+    });
     expect(host.querySelector('img')).toBeNull();
     expect(host.querySelector('.notification-popup__picture')).not.toBeNull();
   });
@@ -105,7 +108,7 @@ describe('NotificationPopupDialog.show', () => {
     ]);
     const closeOf = (i: number) => (nav.entries[i]!.element as { props: { close: () => void; title: string } }).props;
     const first = closeOf(1);
-    nav.push({ kind: 'page', build: () => 'inbox' });
+    void nav.push({ kind: 'page', build: () => 'inbox' });
     first.close();
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
     expect(closeOf(1).title).toBe('Second');

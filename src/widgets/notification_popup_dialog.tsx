@@ -3,20 +3,11 @@ import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg?raw
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import notifications from '@material-symbols/svg-400/outlined/notifications-fill.svg?raw';
 import { useId, useState, type MouseEvent } from 'react';
+import type { NotificationPopupArguments } from '../services/firebase_notification_service.popup';
 import { dialog, type NavigatorState } from '../services/navigator';
 import { Icon } from './icon';
 import { pictureAddress } from './network_picture.address';
 import './notification_popup_dialog.css';
-
-export interface NotificationPopupArguments {
-  title: string;
-  body: string;
-  imageUrl: string | null;
-  /** Runs after the popup has closed through "View All" or a tap on its body. */
-  onTap: () => void;
-  /** Runs after the popup has closed through "Dismiss" or the close icon. */
-  onDismiss: () => void;
-}
 
 interface Props extends NotificationPopupArguments {
   /** Takes this popup off the navigator. */

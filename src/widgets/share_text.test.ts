@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShareOutcome } from '../platform/share';
-import { useFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform } from '../testing/fake_platform';
 import { eventShareText } from '../utils/event_share_text';
 import { COPIED_MESSAGE, SHARE_FAILED_MESSAGE, shareText } from './share_text';
 import { SnackBar } from './snack_bar';
 
-const platform = useFakePlatform();
+const platform = installFakePlatform();
 afterEach(() => SnackBar.clear());
 
 describe('the event share text', () => {

@@ -7,6 +7,15 @@ type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
 const BLOCKING = ['serious', 'critical'];
 
+/**
+ * Every tap target at least 40 px in both directions, with no allowance for space around a smaller one. axe reads
+ * check options from the run options too, though its types name only the rules'.
+ */
+const TAP_TARGETS: Parameters<AxeBuilder['options']>[0] & { checks: Record<string, { enabled?: boolean; options?: object }> } = {
+  rules: { 'target-size': { enabled: true } },
+  checks: { 'target-size': { options: { minSize: 40 } }, 'target-offset': { enabled: false } },
+};
+
 /** What a check looks at: the part `within` selects (the whole page when absent), less the part `without` selects. */
 export interface Scope {
   within?: string;
@@ -27,7 +36,7 @@ export async function expectAccessible(page: Page, screen: string, { within, wit
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const axe = new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } });
+  const axe = new AxeBuilder({ page }).options(TAP_TARGETS);
   if (within !== undefined) axe.include(within);
   if (without !== undefined) axe.exclude(without);
   const { violations } = await axe.analyze();
@@ -37,5 +46,7 @@ export async function expectAccessible(page: Page, screen: string, { within, wit
 
 function describe(finding: Finding): string {
   const where = finding.nodes.map((n) => n.target.join(' ')).join(' | ');
-  return `${finding.id} (${finding.impact ?? 'unknown'}): ${finding.help} — ${where}`;
+  // axe's own help names its default size.
+  const help = finding.id === 'target-size' ? 'Every tap target must be at least 40 px in both directions' : finding.help;
+  return `${finding.id} (${finding.impact ?? 'unknown'}): ${help} — ${where}`;
 }
