@@ -93,10 +93,10 @@ export async function measureDashboard(
     await page.evaluate(() => window.__dashboardBench!.watch());
     await submit.click({ timeout: timeoutMs });
 
-    let ready: number | null;
+    let ready: number;
     try {
       const handle = await page.waitForFunction(() => window.__dashboardBench!.ready, undefined, { timeout: timeoutMs, polling: 50 });
-      ready = (await handle.jsonValue()) as number;
+      ready = (await handle.jsonValue()) ?? -1;
     } catch (error) {
       if (!(error instanceof errors.TimeoutError)) throw error;
       const noDashboard = await page.evaluate((name) => document.querySelector(`[${name}]`) === null, READY_ATTRIBUTE);

@@ -15,7 +15,6 @@ import { navigatorKey, page, type NavigatorState, type RouteName } from './servi
 import { appRoutes } from './routes';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
-import { jsonText } from './utils/json';
 import { formatDate } from './utils/server_date';
 import { BottomSheetPanel } from './widgets/bottom_sheet_panel';
 import { Carousel } from './widgets/carousel';
@@ -23,7 +22,7 @@ import { CarouselState } from './widgets/carousel.state';
 import { CollapsingHeader } from './widgets/collapsing_header';
 import { showDatePicker } from './widgets/date_picker_dialog';
 import { NetworkPicture } from './widgets/network_picture';
-import type { JsonObject } from './utils/json';
+import { jsonText, type JsonObject } from './utils/json';
 import { PagedListView } from './widgets/paged_list';
 import { ACCEPT_BLOOD_REQUEST_PAGING, EVENTS_PAGING } from './widgets/paged_list.rules';
 import { PagedList } from './widgets/paged_list.state';
@@ -91,7 +90,7 @@ class PagedProbeState extends ScreenState {
     this.list = new PagedList(PAGED_RULES[setup.rules], {
       screen: this,
       fetch: (page) => this.page(page),
-      readItem: (item) => String(item.name),
+      readItem: (item) => jsonText(item.name),
       redraw: () => this.setState(),
     });
   }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../utils/json';
+import { jsonText, type JsonObject } from '../utils/json';
 import { PageRefused, readPageReply, type PageEnvelope } from './page_reply';
 
 function outcome(envelope: PageEnvelope, reply: JsonObject, readsCurrentPage = true): string {
   try {
-    const page = readPageReply(reply, { envelope, readsCurrentPage, readItem: (item) => String(item.id) });
+    const page = readPageReply(reply, { envelope, readsCurrentPage, readItem: (item) => jsonText(item.id) });
     return `${page.items.join(',')} | ${page.currentPage} of ${page.lastPage}`;
   } catch (e) {
     return e instanceof PageRefused ? 'refused' : String(e);

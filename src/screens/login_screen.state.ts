@@ -40,7 +40,7 @@ export function bannerFor(error: string | null): LoginBanner | null {
 
 export interface LoginOptions {
   /** Fetches the code of the screen a sign-in leads to, once this screen has been painted. */
-  prefetch?(): void;
+  prefetch?: () => void;
 }
 
 type Attempt = { kind: 'answer'; answer: string | null } | { kind: 'timeout' } | { kind: 'failure'; error: unknown };

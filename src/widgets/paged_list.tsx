@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { PagedList, ScrollCause, ScrollMetrics } from './paged_list.state';
 import './paged_list.css';
 
@@ -32,14 +32,15 @@ interface RowProps<T> {
   item: T;
   index: number;
   version: number;
-  render: RefObject<(item: T, index: number) => ReactNode>;
+  /** Not compared: a row redraws with the newest one only when its item, position or version changes. */
+  render: (item: T, index: number) => ReactNode;
 }
 
 const Row = memo(
   function Row<T>({ item, index, render }: RowProps<T>) {
     return (
       <div className="paged-list__row" role="listitem">
-        {render.current(item, index)}
+        {render(item, index)}
       </div>
     );
   },
@@ -48,11 +49,14 @@ const Row = memo(
 
 /** Counts changes of `deps` (compared one by one), so rows can tell when to redraw. */
 function useVersion(deps: readonly unknown[] | undefined): number {
-  const last = useRef<{ deps: readonly unknown[] | undefined; version: number }>({ deps, version: 0 });
-  const before = last.current.deps;
+  const [seen, setSeen] = useState<{ deps: readonly unknown[] | undefined; version: number }>({ deps, version: 0 });
+  const before = seen.deps;
   const changed = before?.length !== deps?.length || (deps ?? []).some((d, i) => !Object.is(d, before?.[i]));
-  if (changed) last.current = { deps, version: last.current.version + 1 };
-  return last.current.version;
+  if (!changed) return seen.version;
+  // Kept as state from the previous render: React redraws at once with the new count.
+  const next = { deps, version: seen.version + 1 };
+  setSeen(next);
+  return next.version;
 }
 
 /**
@@ -64,8 +68,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const lastMetrics = useRef<ScrollMetrics | null>(null);
-  const render = useRef(props.renderItem);
-  render.current = props.renderItem;
   const version = useVersion(props.rowDeps);
   const body = list.body;
 
@@ -110,7 +112,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         {props.header}
         <div className="paged-list__items" role="list">
           {shown.map((item, index) => (
-            <Row key={itemKey(item, index)} item={item} index={index} version={version} render={render} />
+            <Row key={itemKey(item, index)} item={item} index={index} version={version} render={props.renderItem} />
           ))}
         </div>
         {list.footer && props.footer !== undefined ? <div className="paged-list__footer">{props.footer}</div> : null}
