@@ -102,7 +102,7 @@ test.describe('requests for donation', () => {
     await dialog(app).getByRole('button', { name: 'Accept', exact: true }).click();
     const bar = app.getByRole('status');
     await expect(bar).toHaveText('You have accepted this blood request. Thank you!');
-    await expect(bar).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(bar).toHaveCSS('background-color', 'rgb(46, 125, 50)');
     expect(await acceptances(standin)).toEqual([expect.objectContaining({ json: { blood_request_id: 1017 } })]);
     // Page 1 afresh behind the sheet, which stays open; the filters stay too and keep nothing of it.
     await expect.poll(async () => (await pagesAsked(standin)).slice(before)).toEqual(['1']);
@@ -112,7 +112,7 @@ test.describe('requests for donation', () => {
     await sheet(app).getByRole('button', { name: 'Accept Request' }).click();
     await dialog(app).getByRole('button', { name: 'Accept', exact: true }).click();
     await expect(bar).toHaveText('You have already accepted this blood request.', { timeout: 8000 });
-    await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(bar).toHaveCSS('background-color', 'rgb(198, 40, 40)');
     await expect(sheet(app)).toBeVisible();
     expect(await acceptances(standin)).toHaveLength(2);
   });
@@ -147,7 +147,7 @@ test.describe('requests for donation', () => {
     await days.click();
     const bar = app.getByRole('status');
     await expect(bar).toHaveText(`You can donate again in ${count} days`);
-    await expect(bar).toHaveCSS('background-color', 'rgb(239, 108, 0)');
+    await expect(bar).toHaveCSS('background-color', 'rgb(179, 71, 0)');
 
     await card.getByText('Age:').click();
     const waiting = sheet(app).getByRole('button', { name: `Not Eligible (${count} days)` });
