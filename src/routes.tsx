@@ -20,6 +20,10 @@ export const appRoutes = {
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
   '/notification-popup': notificationPopup,
+  '/donor-list': page(lazyScreen(() => import('./screens/donor_list_page').then((m) => ({ default: m.DonorListPage })))),
+  '/member-list': page(lazyScreen(() => import('./screens/member_list_page').then((m) => ({ default: m.MemberListPage })))),
+  '/volunteer-list': page(lazyScreen(() => import('./screens/volunteer_list_page').then((m) => ({ default: m.VolunteerListPage })))),
+  '/top-donors': page(lazyScreen(() => import('./screens/top_donors_page').then((m) => ({ default: m.TopDonorsPage })))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

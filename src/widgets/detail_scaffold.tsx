@@ -117,7 +117,7 @@ export function ActionButton({ label, icon, color, onTap }: { label: string; ico
     <button
       type="button"
       className="detail-action ion-activatable"
-      style={{ color }}
+      style={{ '--action-color': color } as Accented}
       onClick={onTap === undefined ? undefined : () => onTap()}
     >
       <IonIcon src={icon} aria-hidden="true" />

@@ -19,19 +19,21 @@ interface Props<V> {
   onChoose: (value: V) => void;
   /** The button's colour and the check mark's. */
   accent: string;
+  /** The button's own colour where white on the accent would not be legible. */
+  buttonColor?: string;
   /** The button's accessible name besides its label ("Blood group", "Area"). */
   name: string;
 }
 
 /** A box in the accent colour with a filter icon and its label, opening a menu of 48-pixel entries. */
-export function FilterMenu<V>({ label, entries, isChosen, onChoose, accent, name }: Props<V>) {
+export function FilterMenu<V>({ label, entries, isChosen, onChoose, accent, buttonColor = accent, name }: Props<V>) {
   const [open, setOpen] = useState<Event | null>(null);
   return (
     <>
       <button
         type="button"
         className="filter-menu__button"
-        style={{ background: accent }}
+        style={{ background: buttonColor }}
         aria-label={`${name}: ${label}`}
         aria-haspopup="menu"
         aria-expanded={open !== null}
