@@ -23,12 +23,14 @@ function register(tag: string, element: HTMLElement | null): () => void {
 }
 
 interface ViewTransitionDocument {
-  startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> };
+  startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void>; ready: Promise<void>; updateCallbackDone: Promise<void> };
 }
 
-const ARRIVAL_FRAMES = 30;
+// The page is not drawn while the transition waits for its new state (no animation frames then): polled by timer.
+const ARRIVAL_POLLS = 40;
+const POLL_MS = 10;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, POLL_MS));
 
 /**
  * Runs a navigation (`change`) with the element tagged `tag` flying from where it stands now, the latest
@@ -47,11 +49,14 @@ export function flyShared(tag: string, change: () => void): void {
   const transition = doc.startViewTransition(async () => {
     from.style.removeProperty('view-transition-name');
     change();
-    for (let i = 0; i < ARRIVAL_FRAMES && to === undefined; i++) {
-      await nextFrame();
+    for (let i = 0; i < ARRIVAL_POLLS && to === undefined; i++) {
+      await pause();
       to = tagged.get(tag)?.filter((e) => e !== from && e.isConnected).at(-1);
     }
     to?.style.setProperty('view-transition-name', tag);
   });
+  // A flight that cannot start (the browser gave up on it) leaves the navigation done, without the flight.
+  transition.ready.catch(() => undefined);
+  transition.updateCallbackDone.catch(() => undefined);
   void transition.finished.finally(() => to?.style.removeProperty('view-transition-name'));
 }
