@@ -88,7 +88,8 @@ export function TopDonorsPage() {
 function TopDonorCard({ donor, rank }: { donor: TopDonor; rank: number }) {
   const medal = medalColor(rank);
   return (
-    <div className="directory__card top-donor-card ion-activatable">
+    // Focusable although a tap does nothing but ripple: the list scrolls by keyboard too.
+    <div className="directory__card top-donor-card ion-activatable" tabIndex={0}>
       <span className="top-donor-card__portrait">
         <span className="top-donor-card__circle">
           <NetworkPicture

@@ -43,6 +43,9 @@ export function FilterMenu<V>({ label, entries, isChosen, onChoose, accent, butt
         <span className="filter-menu__label">{label}</span>
       </button>
       <IonPopover
+        // Ionic marks the popover modal; a modal needs the dialog role.
+        role="dialog"
+        aria-label={name}
         className="filter-menu__popover"
         isOpen={open !== null}
         event={open ?? undefined}
