@@ -14,6 +14,10 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/reset-password', args: { phone: PHONE }, shows: `OTP sent to ${PHONE}` },
   { name: '/registration', args: { phone: PHONE }, shows: 'Register Now' },
   { name: '/notifications', shows: 'Notifications' },
+  { name: '/donor-list', shows: 'Donor List' },
+  { name: '/member-list', shows: 'Member List' },
+  { name: '/volunteer-list', shows: 'Volunteer List' },
+  { name: '/top-donors', shows: 'Top Donors' },
   { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
 ];
 
