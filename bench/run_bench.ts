@@ -16,6 +16,11 @@ import {
   type InitialFiles,
 } from './bench_lib';
 import { CPU_SLOWDOWN, measureColdStart, type ColdStart } from './cold_start';
+import { createServer } from 'node:net';
+import { StandinControl } from '../standin/control';
+import { startStandin } from '../standin/server';
+import { standinSettings } from '../scripts/build_app.mjs';
+import { formatDirectory, measureDirectory, type DirectoryFigures } from './directory_bench';
 import { formatPortrait, measurePortrait, type PortraitFigure } from './portrait_bench';
 import { serveDirectory, type StaticServer } from './static_server';
 import { chromiumLaunchOptions } from './chromium.mjs';
@@ -40,6 +45,9 @@ const TARGETS: Target[] = [
   { name: 'empty', outDir: 'dist-bench-empty', configArgs: ['--config', 'bench/empty/vite.config.ts'] },
 ];
 
+// The app with the browser tests' hooks, served by the stand-in, for the donor list's figures.
+const DIRECTORY_OUT_DIR = 'dist-bench-directory';
+
 // The app's portrait steps alone, for the figure of the registration's photo.
 const PORTRAIT: Target = { name: 'portrait', outDir: 'dist-bench-portrait', configArgs: ['--config', 'bench/portrait/vite.config.ts'] };
 
@@ -53,6 +61,7 @@ async function main(): Promise<void> {
 
   const starts = await coldStarts();
   const portrait = await portraitFigures();
+  const directory = await directoryFigures();
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -81,6 +90,40 @@ async function main(): Promise<void> {
   }
   console.log('');
   for (const line of formatPortrait(portrait)) console.log(line);
+  console.log('');
+  for (const line of formatDirectory(directory)) console.log(line);
+}
+
+async function directoryFigures(): Promise<DirectoryFigures> {
+  const port = await freePort();
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  console.log(`Building the app with its test hooks into ${DIRECTORY_OUT_DIR}/ ...`);
+  const env = { ...process.env, ...standinSettings(port), APP_OUT_DIR: DIRECTORY_OUT_DIR };
+  const { code, output } = await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--logLevel', 'warn'], env);
+  if (code !== 0) {
+    process.stderr.write(output);
+    throw new BenchFailure(`The directory build failed (exit ${code}).`);
+  }
+  const standin = await startStandin({ port, appDir: path.join(ROOT, DIRECTORY_OUT_DIR) });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    console.log(`Measuring the donor list ${RUNS} times against plain Ionic items ...`);
+    return await measureDirectory(browser, standin.url, new StandinControl(standin.url), RUNS);
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
 }
 
 async function portraitFigures(): Promise<PortraitFigure[]> {

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { User } from '../models/user';
 import { page, rootNavigator } from '../services/navigator';
@@ -9,6 +9,7 @@ import { ListPlaceholders, Shape } from '../widgets/list_placeholders';
 import { NetworkErrorScreen } from '../widgets/network_error_screen';
 import { PagedListView } from '../widgets/paged_list';
 import { SearchField } from '../widgets/search_field';
+import { Glyph } from '../widgets/glyph';
 import { useScreenState } from '../widgets/use_screen_state';
 import { DonorDetailPage } from './donor_detail_page';
 import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
@@ -81,17 +82,17 @@ function DonorCard({ donor }: { donor: User }) {
       <div className="directory__card-middle">
         <p className="directory__name">{donor.name}</p>
         <span className="directory__line">
-          <IonIcon src={icons.pin} aria-hidden="true" />
+          <Glyph src={icons.pin} />
           <span className="directory__ellipsis">{donor.location}</span>
         </span>
         <span className="directory__pills">
           <span className="directory__pill" style={{ '--pill-color': available ? '#10B981' : '#EF4444' } as CSSProperties}>
-            <IonIcon src={available ? icons.checkCircle : icons.cancel} aria-hidden="true" />
+            <Glyph src={available ? icons.checkCircle : icons.cancel} />
             {available ? 'Available' : 'Not Available'}
           </span>
           {donor.isVolunteer && donor.volunteerArea !== null ? (
             <span className="directory__pill donor-card__area" style={{ '--pill-color': '#2563EB' } as CSSProperties}>
-              <IonIcon src={icons.map} aria-hidden="true" />
+              <Glyph src={icons.map} />
               <span className="directory__ellipsis">{donor.volunteerArea}</span>
             </span>
           ) : null}

@@ -8,6 +8,7 @@ import { ListPlaceholders, Shape } from '../widgets/list_placeholders';
 import { NetworkErrorScreen } from '../widgets/network_error_screen';
 import { PagedListView } from '../widgets/paged_list';
 import { SearchField } from '../widgets/search_field';
+import { Glyph } from '../widgets/glyph';
 import { useScreenState } from '../widgets/use_screen_state';
 import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
 import { icons } from './directory.icons';
@@ -75,19 +76,19 @@ function MemberCard({ member }: { member: Member }) {
       <div className="directory__card-middle">
         <p className="directory__name">{member.name}</p>
         <span className="directory__line">
-          <IonIcon src={icons.pin} aria-hidden="true" />
+          <Glyph src={icons.pin} />
           <span className="directory__ellipsis">{member.location}</span>
         </span>
         <span className="directory__pills member-card__badges">
           {member.isDonor ? (
             <span className="directory__pill" style={{ '--pill-color': '#B71C1C', '--pill-tint': '8%' } as CSSProperties}>
-              <IonIcon src={icons.drop} aria-hidden="true" />
+              <Glyph src={icons.drop} />
               Donor
             </span>
           ) : null}
           {member.isVolunteer ? (
             <span className="directory__pill" style={{ '--pill-color': '#2563EB', '--pill-tint': '8%' } as CSSProperties}>
-              <IonIcon src={icons.handshake} aria-hidden="true" />
+              <Glyph src={icons.handshake} />
               Volunteer
             </span>
           ) : null}

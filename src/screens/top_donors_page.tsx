@@ -10,6 +10,7 @@ import { FilterMenu } from '../widgets/filter_menu';
 import { ListPlaceholders, Shape } from '../widgets/list_placeholders';
 import { NetworkPicture } from '../widgets/network_picture';
 import { SearchField } from '../widgets/search_field';
+import { Glyph } from '../widgets/glyph';
 import { useScreenState } from '../widgets/use_screen_state';
 import { DirectoryFrame, EmptyState } from './directory_frame';
 import { icons } from './directory.icons';
@@ -103,7 +104,7 @@ function TopDonorCard({ donor, rank }: { donor: TopDonor; rank: number }) {
         </span>
         {medal !== null ? (
           <span className="top-donor-card__medal" style={{ background: medal }} aria-label={`Rank ${rank} medal`} role="img">
-            <IonIcon src={icons.star} aria-hidden="true" />
+            <Glyph src={icons.star} />
           </span>
         ) : null}
       </span>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Volunteer } from '../models/volunteer';
 import { ApiConstants } from '../services/api_constants';
@@ -10,6 +10,7 @@ import { ListPlaceholders, Shape } from '../widgets/list_placeholders';
 import { PagedListView } from '../widgets/paged_list';
 import { SearchField } from '../widgets/search_field';
 import { flyShared, useSharedElement } from '../widgets/shared_element';
+import { Glyph } from '../widgets/glyph';
 import { useScreenState } from '../widgets/use_screen_state';
 import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
 import { icons } from './directory.icons';
@@ -94,18 +95,18 @@ function VolunteerCard({ volunteer }: { volunteer: Volunteer }) {
         <p className="directory__name directory__ellipsis">{volunteer.name}</p>
         <span className="directory__pills">
           <span className="directory__pill" style={{ '--pill-color': ACCENT } as CSSProperties}>
-            <IonIcon src={icons.pin} aria-hidden="true" />
+            <Glyph src={icons.pin} />
             <span className="directory__ellipsis">{volunteer.roleDetails?.volunteerArea?.name ?? 'N/A'}</span>
           </span>
         </span>
         {volunteer.location !== null ? (
           <span className="directory__line">
-            <IonIcon src={icons.home} aria-hidden="true" />
+            <Glyph src={icons.home} />
             <span className="directory__ellipsis">{volunteer.location.name}</span>
           </span>
         ) : null}
       </div>
-      <IonIcon className="volunteer-card__forward" src={icons.forward} aria-hidden="true" />
+      <Glyph className="volunteer-card__forward" src={icons.forward} />
       <IonRippleEffect />
     </button>
   );
