@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { useFakePlatform } from '../testing/fake_platform';
+import { ClientException } from '../utils/exception';
 import { GlobalLogger } from '../utils/global_logger';
 import type { Json } from '../utils/json';
 import { TopDonorsPageState, fallbackAvatar, medalColor } from './top_donors_page.state';
@@ -103,6 +104,9 @@ describe('top donors', () => {
     ['a name that is no text', reply([{ name: 5 }])],
     ['a blood that is no object', reply([{ name: 'A', blood: 'B+' }])],
     ['a server error', { status: 500, body: '{"message":"Server Error"}' }],
+    ['an HTML page', { status: 500, body: '<html><body>Server Error</body></html>' }],
+    ['a malformed body', { status: 200, body: '{"success":' }],
+    ['no connection', { error: new ClientException('Network error: Failed to fetch') }],
   ])('%s fails the load: the error view, and "Retry" loads again', async (_case, failing) => {
     const state = await opened(failing);
     expect(state._topDonorsFuture).toBe('failed');
@@ -112,6 +116,13 @@ describe('top donors', () => {
     expect(state._topDonorsFuture).toBe('running');
     await vi.advanceTimersByTimeAsync(0);
     expect([state._topDonorsFuture, ranking(state)]).toEqual(['done', ['1. Ana (2)']]);
+  });
+
+  it('no reply within 30 seconds fails the load', async () => {
+    const state = await opened('hang');
+    expect(state._topDonorsFuture).toBe('running');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(state._topDonorsFuture).toBe('failed');
   });
 
   it('without data.data, an empty ranking', async () => {
