@@ -9,7 +9,7 @@ const TARGET_RATIO = 2;
 const SEARCH = 'e';
 
 /** One run's milliseconds; the longest task is over the whole run. */
-export interface DirectoryRun {
+interface DirectoryRun {
   /** The first open, which also fetches and starts the screen's code. */
   open: number;
   /** The next open, with the code in place. */

@@ -5,7 +5,7 @@ import { isJsonObject, type Json } from '../utils/json';
 export type SocialMediaKey = 'facebook' | 'twitter' | 'linkedinIn' | 'instagram';
 
 /** The keys in the order their buttons stand. */
-export const SOCIAL_MEDIA_KEYS: readonly SocialMediaKey[] = ['facebook', 'twitter', 'linkedinIn', 'instagram'];
+const SOCIAL_MEDIA_KEYS: readonly SocialMediaKey[] = ['facebook', 'twitter', 'linkedinIn', 'instagram'];
 
 export interface SocialMediaLink {
   readonly key: SocialMediaKey;

@@ -12,7 +12,7 @@ import { ScreenState } from '../widgets/screen_state';
 import type { FilterEntry } from '../widgets/filter_menu';
 
 /** The filter's value for every group. */
-export const ALL_GROUPS = 'all';
+const ALL_GROUPS = 'all';
 
 /** The donor list's query: `page`, the trimmed search when not empty, `blood_id` unless none or "all". */
 export function donorQuery(page: number, search: string, bloodId: string | null): string {

@@ -13,8 +13,8 @@ import { VOLUNTEER_LIST_PAGING } from '../widgets/paged_list.rules';
 import { PagedList, type ScrollMetrics } from '../widgets/paged_list.state';
 import { ScreenState, type TimerHandle } from '../widgets/screen_state';
 
-export const SEARCH_PAUSE_MS = 500;
-export const ALL_AREAS = 'All Areas';
+const SEARCH_PAUSE_MS = 500;
+const ALL_AREAS = 'All Areas';
 const LABEL_UNITS = 12;
 
 export interface VolunteerArea {
