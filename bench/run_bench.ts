@@ -21,6 +21,10 @@ import {
 } from './bench_lib';
 import { CPU_SLOWDOWN, measureColdStart, type ColdStart, type PermissionAtLaunch } from './cold_start';
 import { AFTER_READY_MS, appSignIn, measureDashboard, plainSignIn, type DashboardRun, type DashboardTarget } from './dashboard_bench';
+import { createServer } from 'node:net';
+import { StandinControl } from '../standin/control';
+import { standinSettings } from '../scripts/build_app.mjs';
+import { formatDirectory, measureDirectory, type DirectoryFigures } from './directory_bench';
 import { formatPortrait, measurePortrait, type PortraitFigure } from './portrait_bench';
 import { serveDirectory, type StaticServer } from './static_server';
 import { chromiumLaunchOptions } from './chromium.mjs';
@@ -52,6 +56,8 @@ const PLAIN: Target = {
   outDir: 'dist-bench-plain-dashboard',
   configArgs: ['--config', 'bench/plain_dashboard/vite.config.ts'],
 };
+// The app with the browser tests' hooks, served by the stand-in, for the donor list's figures.
+const DIRECTORY_OUT_DIR = 'dist-bench-directory';
 
 // The app's portrait steps alone, for the figure of the registration's photo.
 const PORTRAIT: Target = { name: 'portrait', outDir: 'dist-bench-portrait', configArgs: ['--config', 'bench/portrait/vite.config.ts'] };
@@ -81,6 +87,7 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   const starts = await coldStarts();
   const dashboard = await dashboardFigures(appOrigin, plainOrigin);
   const portrait = await portraitFigures();
+  const directory = await directoryFigures();
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -134,6 +141,40 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   for (const line of formatDashboard(dashboard)) console.log(line);
   console.log('');
   for (const line of formatPortrait(portrait)) console.log(line);
+  console.log('');
+  for (const line of formatDirectory(directory)) console.log(line);
+}
+
+async function directoryFigures(): Promise<DirectoryFigures> {
+  const port = await freePort();
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  console.log(`Building the app with its test hooks into ${DIRECTORY_OUT_DIR}/ ...`);
+  const env = { ...process.env, ...standinSettings(port), APP_OUT_DIR: DIRECTORY_OUT_DIR };
+  const { code, output } = await run(process.execPath, [vite, 'build', '--mode', 'e2e', '--logLevel', 'warn'], env);
+  if (code !== 0) {
+    process.stderr.write(output);
+    throw new BenchFailure(`The directory build failed (exit ${code}).`);
+  }
+  const standin = await startStandin({ port, appDir: path.join(ROOT, DIRECTORY_OUT_DIR) });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    console.log(`Measuring the donor list ${RUNS} times against plain Ionic items ...`);
+    return await measureDirectory(browser, standin.url, new StandinControl(standin.url), RUNS);
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
 }
 
 async function afterSignInRule(outDir: string): Promise<string> {

@@ -23,6 +23,10 @@ export const appRoutes = {
   '/my-blood-requests': page(lazyScreen(() => import('./screens/my_blood_requests_page'))),
   '/create-blood-request': page<void, boolean>(lazyScreen(() => import('./screens/create_blood_request_page'))),
   '/accept-blood-request': page(lazyScreen(() => import('./screens/accept_blood_request_page'))),
+  '/donor-list': page(lazyScreen(() => import('./screens/donor_list_page').then((m) => ({ default: m.DonorListPage })))),
+  '/member-list': page(lazyScreen(() => import('./screens/member_list_page').then((m) => ({ default: m.MemberListPage })))),
+  '/volunteer-list': page(lazyScreen(() => import('./screens/volunteer_list_page').then((m) => ({ default: m.VolunteerListPage })))),
+  '/top-donors': page(lazyScreen(() => import('./screens/top_donors_page').then((m) => ({ default: m.TopDonorsPage })))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

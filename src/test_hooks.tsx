@@ -1,5 +1,5 @@
 // Only in builds made with `--mode e2e` for the browser tests; a production build never contains this file.
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { launcher, setLauncher } from './platform/launcher';
 import { FakeLauncher } from './platform/launcher.fake';
 import { setLocalNotifications } from './platform/local_notifications';
@@ -8,11 +8,13 @@ import { setPushMessaging, type AuthorizationStatus, type RemoteMessage } from '
 import { FakePushMessaging } from './platform/push_messaging.fake';
 import { setShareSheet, type ShareOutcome } from './platform/share';
 import { FakeShareSheet } from './platform/share.fake';
+import { ApiConstants } from './services/api_constants';
 import { ApiService } from './services/api_service';
 import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
 import { navigatorKey, page, type NavigatorState, type RouteName } from './services/navigator';
 import { appRoutes } from './routes';
+import { donorQuery } from './screens/donor_list_page.state';
 import { holdLaunchDecision } from './screens/splash_screen.state';
 import { errorText } from './utils/exception';
 import { formatDate } from './utils/server_date';
@@ -22,7 +24,7 @@ import { CarouselState } from './widgets/carousel.state';
 import { CollapsingHeader } from './widgets/collapsing_header';
 import { showDatePicker } from './widgets/date_picker_dialog';
 import { NetworkPicture } from './widgets/network_picture';
-import { jsonText, type JsonObject } from './utils/json';
+import { isJsonObject, jsonText, type JsonObject } from './utils/json';
 import { PagedListView } from './widgets/paged_list';
 import { ACCEPT_BLOOD_REQUEST_PAGING, EVENTS_PAGING } from './widgets/paged_list.rules';
 import { PagedList } from './widgets/paged_list.state';
@@ -216,6 +218,83 @@ function BlocksScreen() {
   );
 }
 
+/** The donor list's replies drawn as plain Ionic items, the bench's measure of the real list. */
+class PlainDonorsState extends ScreenState {
+  donors: JsonObject[] = [];
+  search = '';
+  private page = 0;
+  private last = 1;
+  private loading = false;
+  private generation = 0;
+
+  override init(): void {
+    void this.load(1);
+  }
+
+  submit(text: string): void {
+    this.search = text;
+    this.setState(() => (this.donors = []));
+    void this.load(1);
+  }
+
+  onScroll(element: HTMLElement): void {
+    if (this.loading || this.page >= this.last) return;
+    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 200) void this.load(this.page + 1);
+  }
+
+  private async load(page: number): Promise<void> {
+    const generation = page === 1 ? ++this.generation : this.generation;
+    this.loading = true;
+    const reply = await this.whileMounted(ApiService.get(`${ApiConstants.baseUrl}/donor?${donorQuery(page, this.search, null)}`, this.context));
+    if (generation !== this.generation) return;
+    const data = isJsonObject(reply.data) ? reply.data : {};
+    const items = Array.isArray(data.data) ? data.data.filter(isJsonObject) : [];
+    this.setState(() => {
+      this.donors = page === 1 ? items : [...this.donors, ...items];
+      this.page = typeof data.current_page === 'number' ? data.current_page : page;
+      this.last = typeof data.last_page === 'number' ? data.last_page : 1;
+      this.loading = false;
+    });
+  }
+}
+
+const named = (value: unknown): string => (isJsonObject(value) && typeof value.name === 'string' ? value.name : '');
+const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+function PlainDonorsScreen() {
+  const state = useScreenState(() => new PlainDonorsState());
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Plain Donors</IonTitle>
+        </IonToolbar>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            state.submit(new FormData(e.currentTarget).get('search') as string);
+          }}
+        >
+          <input type="search" name="search" aria-label="Search donors..." />
+        </form>
+      </IonHeader>
+      <IonContent scrollEvents onIonScroll={(e) => void e.target.getScrollElement().then((element) => state.onScroll(element))} className="plain-donors">
+        <IonList>
+          {state.donors.map((donor, i) => (
+            <IonItem key={i} className="plain-donor">
+              <IonLabel>
+                <h2>{shown(donor.name)}</h2>
+                <p>{named(donor.location)}</p>
+              </IonLabel>
+              <IonNote slot="end">{`${named(donor.blood)} ${shown(donor.total_donate) || '0'} donations`}</IonNote>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 interface TestHooks {
   stack(): string[];
   pushProbe(): void;
@@ -236,6 +315,8 @@ interface TestHooks {
   /** Opens the date picker from 1 January 2000 to today; `lastResult` then holds the day picked ("yyyy-MM-dd"). */
   pickDate(): void;
   pushPictures(addresses: string[]): void;
+  /** The donor list's replies as plain Ionic items, for the bench. */
+  pushPlainDonors(): void;
   /** A screen with a collapsing header and a carousel. */
   pushBlocks(): void;
   lastResult: unknown;
@@ -401,6 +482,7 @@ export function installTestHooks(): void {
       );
     },
     pushBlocks: () => void nav().push(page(() => <BlocksScreen />, { route: '/blocks' })),
+    pushPlainDonors: () => void nav().push(page(() => <PlainDonorsScreen />, { route: '/plain-donors' })),
     pushPictures: (addresses) => void nav().push(page(() => <PicturesScreen addresses={addresses} />, { route: '/pictures' })),
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),

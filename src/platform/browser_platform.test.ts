@@ -28,6 +28,9 @@ import { FakeLocationService } from './location.fake';
 import { notificationPermission, setNotificationPermission } from './notification_permission';
 import { BrowserNotificationPermission } from './notification_permission.browser';
 import { FakeNotificationPermission } from './notification_permission.fake';
+import { pictureBytes, setPictureBytes } from './picture_bytes';
+import { FetchPictureBytes } from './picture_bytes.browser';
+import { FakePictureBytes } from './picture_bytes.fake';
 import { preferences, setPreferences } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { FakePreferences } from './preferences.fake';
@@ -84,6 +87,7 @@ const modules = [
     browser: BrowserLocationService,
     fake: () => new FakeLocationService(),
   }),
+  entry('picture_bytes', { get: pictureBytes, set: setPictureBytes, browser: FetchPictureBytes, fake: () => new FakePictureBytes() }),
   entry('share', { get: shareSheet, set: setShareSheet, browser: BrowserShareSheet, fake: () => new FakeShareSheet() }),
   entry('push_messaging', {
     get: pushMessaging,

@@ -18,6 +18,8 @@ import { installLocationService } from './location';
 import { BrowserLocationService } from './location.browser';
 import { installNotificationPermission } from './notification_permission';
 import { BrowserNotificationPermission } from './notification_permission.browser';
+import { installPictureBytes } from './picture_bytes';
+import { FetchPictureBytes } from './picture_bytes.browser';
 import { installPreferences } from './preferences';
 import { LocalStoragePreferences } from './preferences.browser';
 import { installPushMessaging } from './push_messaging';
@@ -38,6 +40,7 @@ export function installBrowserPlatform(): void {
   installLocalNotifications(() => new BrowserLocalNotifications());
   installLocationService(() => new BrowserLocationService());
   installNotificationPermission(() => new BrowserNotificationPermission());
+  installPictureBytes(() => new FetchPictureBytes());
   installPreferences(() => new LocalStoragePreferences());
   installPushMessaging(() => new FirebasePushMessaging());
   installSecureStore(() => new IndexedDbSecureStore());

@@ -19,6 +19,8 @@ import { setLocalNotifications } from '../platform/local_notifications';
 import { FakeLocalNotifications } from '../platform/local_notifications.fake';
 import { setNotificationPermission } from '../platform/notification_permission';
 import { FakeNotificationPermission } from '../platform/notification_permission.fake';
+import { setPictureBytes } from '../platform/picture_bytes';
+import { FakePictureBytes } from '../platform/picture_bytes.fake';
 import { setPreferences } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences.fake';
 import { setPushMessaging } from '../platform/push_messaging';
@@ -46,6 +48,7 @@ export interface FakePlatform {
   version: FakeAppVersion;
   launcher: FakeLauncher;
   share: FakeShareSheet;
+  pictures: FakePictureBytes;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -68,6 +71,7 @@ export function installFakePlatform(): FakePlatform {
     platform.version = new FakeAppVersion();
     platform.launcher = new FakeLauncher();
     platform.share = new FakeShareSheet();
+    platform.pictures = new FakePictureBytes();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -84,6 +88,7 @@ export function installFakePlatform(): FakePlatform {
     setAppVersion(platform.version);
     setLauncher(platform.launcher);
     setShareSheet(platform.share);
+    setPictureBytes(platform.pictures);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -102,6 +107,7 @@ export function installFakePlatform(): FakePlatform {
     setAppVersion(null);
     setLauncher(null);
     setShareSheet(null);
+    setPictureBytes(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });

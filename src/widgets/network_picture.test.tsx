@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PictureLoadException } from '../platform/picture_bytes';
+import { installFakePlatform } from '../testing/fake_platform';
+import { errorText } from '../utils/exception';
 import { NetworkPicture } from './network_picture';
 import { pictureAddress } from './network_picture.address';
+import { progressShare } from './network_picture.progress';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -83,5 +87,109 @@ describe('NetworkPicture', () => {
     expect(shown().text).toBe('spinner');
     fire('error');
     expect(shown().text).toBe('Event Image');
+  });
+});
+
+describe('progressShare', () => {
+  it.each([
+    [{ received: 0, total: 200 }, 0],
+    [{ received: 50, total: 200 }, 0.25],
+    [{ received: 300, total: 200 }, 1],
+    [{ received: 50, total: null }, null],
+    [{ received: 50, total: 0 }, null],
+  ])('%j is %j', (progress, share) => {
+    expect(progressShare(progress)).toBe(share);
+  });
+});
+
+describe('NetworkPicture read by bytes', () => {
+  const platform = installFakePlatform();
+  let root: Root;
+  let host: HTMLElement;
+  let failures: string[];
+  const made: string[] = [];
+  const released: string[] = [];
+  const PORTRAIT = 'https://s.example.org/p.jpg';
+  const AVATAR = 'https://avatar.example.org/api/?name=Ana';
+  const HEADERS = { Accept: 'image/*', 'User-Agent': 'TARVO-Mobile-App' };
+
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    failures = [];
+    made.length = 0;
+    released.length = 0;
+    vi.stubGlobal('URL', Object.assign(URL, {
+      createObjectURL: () => {
+        made.push(`blob:${made.length}`);
+        return made.at(-1)!;
+      },
+      revokeObjectURL: (url: string) => void released.push(url),
+    }));
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    document.body.innerHTML = '';
+    vi.unstubAllGlobals();
+  });
+
+  const draw = async () => {
+    await act(async () => {
+      root.render(
+        <NetworkPicture
+          address={PORTRAIT}
+          headers={HEADERS}
+          placeholder={<p>disc</p>}
+          progress={(share) => <p>{share === null ? 'turning' : `${Math.round(share * 100)}%`}</p>}
+          fallback={AVATAR}
+          onFailure={(e) => failures.push(errorText(e))}
+        />,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+  const img = () => host.querySelector('img');
+  const fire = (type: 'load' | 'error') => void act(() => img()!.dispatchEvent(new Event(type)));
+
+  it('asks with the headers, shows the picture from an object URL and gives it back when the card goes', async () => {
+    platform.pictures.pictures.set(PORTRAIT, { chunks: [3, 5] });
+    await draw();
+    expect(platform.pictures.requests).toEqual([{ url: PORTRAIT, headers: HEADERS }]);
+    expect(img()!.getAttribute('src')).toBe('blob:0');
+    fire('load');
+    expect(img()!.style.visibility).toBe('visible');
+    expect(host.textContent).toBe('');
+    act(() => root.unmount());
+    expect(released).toEqual(['blob:0']);
+    root = createRoot(host);
+  });
+
+  it.each([
+    ['with Content-Length', true, '100%'],
+    ['without it', false, 'turning'],
+  ])('shows its progress %s', async (_case, withLength, shown) => {
+    platform.pictures.pictures.set(PORTRAIT, { chunks: [3, 5], withLength });
+    await draw();
+    expect(host.textContent).toBe(shown);
+  });
+
+  it.each([
+    ['a reply of 404', () => platform.pictures.pictures.set(PORTRAIT, { status: 404 }), `HTTP request failed, statusCode: 404, ${PORTRAIT}`],
+    ['bytes that are no picture', () => platform.pictures.pictures.set(PORTRAIT, { chunks: [2] }), 'Exception: Invalid image data'],
+  ])('after %s, loads the fallback plainly, once', async (_case, script, failure) => {
+    script();
+    await draw();
+    if (img()?.getAttribute('src') === 'blob:0') fire('error');
+    expect(failures).toEqual([failure]);
+    expect(img()!.getAttribute('src')).toBe(AVATAR);
+    expect(platform.pictures.requests).toHaveLength(1);
+    fire('error');
+    expect(failures).toHaveLength(1);
+    expect(host.textContent).toBe('disc');
+  });
+
+  it('a reply of 404 is the reader\'s failure', async () => {
+    await expect(platform.pictures.fetch({ url: PORTRAIT })).rejects.toBeInstanceOf(PictureLoadException);
   });
 });

@@ -1,5 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { pictureBytes } from '../platform/picture_bytes';
+import { AppException } from '../utils/exception';
 import { pictureAddress } from './network_picture.address';
+import { progressShare } from './network_picture.progress';
 import './network_picture.css';
 
 interface Props {
@@ -12,6 +15,17 @@ interface Props {
   /** How the picture fills its box: "scale-down" keeps its proportions and never enlarges it. */
   fit?: 'cover' | 'contain' | 'scale-down';
   className?: string;
+  /** Headers of the picture's request (never a token); the picture is then read by the platform's reader. */
+  headers?: Readonly<Record<string, string>>;
+  /**
+   * Drawn while the bytes arrive, given the share received (0 to 1), or null when the reply gave no size; the
+   * picture is then read by the platform's reader.
+   */
+  progress?: (share: number | null) => ReactNode;
+  /** Loaded plainly (no headers, no progress, no further fallback) in place of a picture that failed. */
+  fallback?: unknown;
+  /** Told why the picture failed, before the fallback is tried. */
+  onFailure?: (error: unknown) => void;
 }
 
 /** A picture from the network that fills its box, with a placeholder until it has loaded. */
@@ -20,11 +34,16 @@ export function NetworkPicture({ address, ...rest }: Props) {
   const box = `network-picture${rest.className ? ` ${rest.className}` : ''}`;
   if (safe === null) return <div className={box}>{rest.placeholder}</div>;
   // A new address starts loading afresh.
-  return <Loading key={safe} address={safe} {...rest} className={box} />;
+  if (rest.headers === undefined && rest.progress === undefined) return <Plain key={safe} address={safe} {...rest} className={box} />;
+  return <ByBytes key={safe} address={safe} {...rest} className={box} />;
 }
 
-function Loading({ address, placeholder, loading, failed, fit = 'cover', className }: Omit<Props, 'address'> & { address: string }) {
+type Loading = Omit<Props, 'address'> & { address: string; className: string };
+
+/** The browser loads the address itself. */
+function Plain({ address, placeholder, loading, failed, fit = 'cover', className, fallback, onFailure }: Loading) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (phase === 'failed' && fallback !== undefined) return <Fallback address={fallback} placeholder={failed ?? placeholder} fit={fit} className={className} />;
   return (
     <div className={className} data-picture={phase}>
       {phase === 'failed' ? null : (
@@ -35,11 +54,90 @@ function Loading({ address, placeholder, loading, failed, fit = 'cover', classNa
           decoding="async"
           style={{ objectFit: fit, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
           onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          onError={() => {
+            onFailure?.(new AppException(`Failed to load ${address}`));
+            setPhase('failed');
+          }}
         />
       )}
       {phase === 'loading' ? <div className="network-picture__cover">{loading ?? placeholder}</div> : null}
       {phase === 'failed' ? (failed ?? placeholder) : null}
+    </div>
+  );
+}
+
+function Fallback({ address, placeholder, fit, className }: { address: unknown; placeholder: ReactNode; fit: Props['fit']; className: string }) {
+  const safe = pictureAddress(address);
+  if (safe === null) return <div className={className}>{placeholder}</div>;
+  return <Plain address={safe} placeholder={placeholder} fit={fit} className={className} />;
+}
+
+type ByBytesPhase =
+  | { kind: 'loading'; share: number | null }
+  // Every byte has arrived; the progress view stays as it last was until the picture is decoded.
+  | { kind: 'decoding'; source: string; share: number | null }
+  | { kind: 'loaded'; source: string }
+  | { kind: 'failed' };
+
+/** Read by the platform's reader, with the request's headers and the bytes counted; shown from an object URL. */
+function ByBytes({ address, headers, progress, placeholder, loading, failed, fit = 'cover', className, fallback, onFailure }: Loading) {
+  const [phase, setPhase] = useState<ByBytesPhase>({ kind: 'loading', share: null });
+
+  const fail = (error: unknown) => {
+    onFailure?.(error);
+    setPhase({ kind: 'failed' });
+  };
+
+  useEffect(() => {
+    const transfer = new AbortController();
+    let source: string | null = null;
+    let share: number | null = null;
+    pictureBytes()
+      .fetch({
+        url: address,
+        ...(headers ? { headers } : {}),
+        signal: transfer.signal,
+        onProgress: (p) => {
+          share = progressShare(p);
+          if (!transfer.signal.aborted) setPhase({ kind: 'loading', share });
+        },
+      })
+      .then(
+        (blob) => {
+          if (transfer.signal.aborted) return;
+          source = URL.createObjectURL(blob);
+          setPhase({ kind: 'decoding', source, share });
+        },
+        (error: unknown) => {
+          if (!transfer.signal.aborted) fail(error);
+        },
+      );
+    // The card goes: the transfer stops and the picture's memory is given back.
+    return () => {
+      transfer.abort();
+      if (source !== null) URL.revokeObjectURL(source);
+    };
+    // Keyed by its address: one transfer per picture.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (phase.kind === 'failed' && fallback !== undefined) return <Fallback address={fallback} placeholder={failed ?? placeholder} fit={fit} className={className} />;
+  const waiting = phase.kind === 'loading' || phase.kind === 'decoding' ? (progress?.(phase.share) ?? loading ?? placeholder) : null;
+  return (
+    <div className={className} data-picture={phase.kind === 'decoding' ? 'loading' : phase.kind}>
+      {phase.kind === 'decoding' || phase.kind === 'loaded' ? (
+        <img
+          className="network-picture__image"
+          src={phase.source}
+          alt=""
+          decoding="async"
+          style={{ objectFit: fit, visibility: phase.kind === 'loaded' ? 'visible' : 'hidden' }}
+          onLoad={() => setPhase({ kind: 'loaded', source: phase.source })}
+          onError={() => fail(new AppException('Invalid image data'))}
+        />
+      ) : null}
+      {waiting !== null ? <div className="network-picture__cover">{waiting}</div> : null}
+      {phase.kind === 'failed' ? (failed ?? placeholder) : null}
     </div>
   );
 }

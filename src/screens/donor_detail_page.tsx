@@ -1,0 +1,63 @@
+import { IonIcon } from '@ionic/react';
+import type { JsonObject } from '../utils/json';
+import { rootNavigator } from '../services/navigator';
+import { ActionButton, DetailBanner, DetailScaffold, DetailsCard, QuickActions, SectionCard, SocialMediaCard } from '../widgets/detail_scaffold';
+import { useScreenState } from '../widgets/use_screen_state';
+import { icons } from './directory.icons';
+import { DonorDetailPageState } from './donor_detail_page.state';
+import { DetailRows } from './person_detail_rows';
+import './donor_detail_page.css';
+
+const ACCENT = '#B71C1C';
+
+/** One donor: availability, contact actions, donation figures and the record's information. */
+export function DonorDetailPage({ donorId, donorData }: { donorId: string; donorData: JsonObject }) {
+  const state = useScreenState(() => new DonorDetailPageState(donorData));
+  const available = state.available;
+  const details = state.details;
+  return (
+    <DetailScaffold
+      header={{
+        accent: ACCENT,
+        background: 'linear-gradient(to bottom, #D32F2F, #B71C1C)',
+        portrait: state.portrait,
+        tag: `donor_${donorId}`,
+        name: state.name,
+        chip: state.bloodGroup,
+      }}
+      onBack={() => void rootNavigator().pop()}
+    >
+      <DetailBanner
+        icon={available ? icons.checkCircle : icons.cancel}
+        title={available ? 'Available for Donation' : 'Not Available'}
+        line={state._calculateDaysUntilAvailable()}
+        background={available ? 'linear-gradient(135deg, #10B981, #059669)' : 'linear-gradient(135deg, #EF4444, #DC2626)'}
+      />
+      <QuickActions>
+        <ActionButton label="Call" icon={icons.call} color="#10B981" onTap={() => void state._makePhoneCall()} />
+        <ActionButton label="Email" icon={icons.mail} color="#3B82F6" onTap={() => void state._sendEmail()} />
+      </QuickActions>
+      <section className="donor-stats" aria-label="Donations">
+        <div className="donor-stats__half">
+          <IonIcon src={icons.drop} style={{ color: ACCENT }} aria-hidden="true" />
+          <strong className="donor-stats__value">{state.totalDonations}</strong>
+          <span className="donor-stats__label">Total Donations</span>
+        </div>
+        <div className="donor-stats__divider" />
+        <div className="donor-stats__half">
+          <IonIcon src={icons.calendar} style={{ color: '#6366F1' }} aria-hidden="true" />
+          <strong className="donor-stats__value">{state.lastDonationText}</strong>
+          <span className="donor-stats__label">Last Donation</span>
+        </div>
+      </section>
+      <SectionCard title="Personal Information" icon={icons.person} accent={ACCENT}>
+        <DetailRows rows={state.personalRows} />
+      </SectionCard>
+      <SectionCard title="Contact Information" icon={icons.contactPhone} accent={ACCENT}>
+        <DetailRows rows={state.contactRows} />
+      </SectionCard>
+      {details !== null ? <DetailsCard text={details} accent={ACCENT} /> : null}
+      <SocialMediaCard links={state.socialMedia} accent={ACCENT} onOpen={(link) => void state._openSocialMedia(link)} />
+    </DetailScaffold>
+  );
+}

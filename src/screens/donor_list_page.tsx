@@ -1,0 +1,128 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { User } from '../models/user';
+import { page, rootNavigator } from '../services/navigator';
+import { Entrance } from '../widgets/entrance';
+import type { EntranceMotion } from '../widgets/entrance.motion';
+import { FilterMenu } from '../widgets/filter_menu';
+import { ListPlaceholders, Shape } from '../widgets/list_placeholders';
+import { NetworkErrorScreen } from '../widgets/network_error_screen';
+import { PagedListView } from '../widgets/paged_list';
+import { SearchField } from '../widgets/search_field';
+import { Glyph } from '../widgets/glyph';
+import { useScreenState } from '../widgets/use_screen_state';
+import { DonorDetailPage } from './donor_detail_page';
+import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
+import { icons } from './directory.icons';
+import { DonorListPageState, donorEntranceMs } from './donor_list_page.state';
+import './donor_list_page.css';
+
+const ACCENT = '#B71C1C';
+const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: donorEntranceMs };
+
+/** The donor directory: search, blood-group filter, pages as the list scrolls, a donor's details on a tap. */
+export function DonorListPage() {
+  const state = useScreenState(() => new DonorListPageState());
+  const list = state.donors;
+  const loaded = list.body === 'list' || list.body === 'empty';
+  return (
+    <DirectoryFrame
+      title="Donor List"
+      accent={ACCENT}
+      searchBar={
+        loaded ? (
+          <>
+            <SearchField
+              value={state.searchText}
+              placeholder="Search donors..."
+              accent={ACCENT}
+              onChange={(text) => state.setSearchText(text)}
+              onSubmit={() => state._applyFilters()}
+              onClear={() => state.clearSearch()}
+            />
+            <FilterMenu
+              name="Blood group"
+              label={state.filterLabel}
+              entries={state.filterEntries}
+              isChosen={(value) => state.isChosen(value)}
+              onChoose={(value) => state.chooseBloodGroup(value)}
+              accent={ACCENT}
+            />
+          </>
+        ) : undefined
+      }
+    >
+      <PagedListView
+        list={list}
+        accent={ACCENT}
+        className="directory__list"
+        renderItem={(donor, index) => (
+          <Entrance motion={ENTRANCE} index={index}>
+            <DonorCard donor={donor} />
+          </Entrance>
+        )}
+        loader={<ListPlaceholders heading="Loading Donors" accent={ACCENT} count={6} card={<PlaceholderCard />} />}
+        empty={<EmptyState icon={icons.searchOff} title="No Donors Found" text="Try adjusting your search or filter." />}
+        failure={() => <NetworkErrorScreen title="Failed to load donors" message="" onRetry={() => state.retry()} />}
+        footer={<LoadingMore text="Loading more donors..." />}
+      />
+    </DirectoryFrame>
+  );
+}
+
+function openDetails(donor: User): void {
+  void rootNavigator().push(page(() => <DonorDetailPage donorId={donor.id} donorData={donor.rawData} />, { route: '/donor-detail' }));
+}
+
+function DonorCard({ donor }: { donor: User }) {
+  const available = donor.availableForDonate;
+  return (
+    <button type="button" className="directory__card ion-activatable" onClick={() => openDetails(donor)}>
+      <CardPortrait address={donor.imageUrl} size={52} />
+      <div className="directory__card-middle">
+        <p className="directory__name">{donor.name}</p>
+        <span className="directory__line">
+          <Glyph src={icons.pin} />
+          <span className="directory__ellipsis">{donor.location}</span>
+        </span>
+        <span className="directory__pills">
+          <span className="directory__pill" style={{ '--pill-color': available ? '#10B981' : '#EF4444' } as CSSProperties}>
+            <Glyph src={available ? icons.checkCircle : icons.cancel} />
+            {available ? 'Available' : 'Not Available'}
+          </span>
+          {donor.isVolunteer && donor.volunteerArea !== null ? (
+            <span className="directory__pill donor-card__area" style={{ '--pill-color': '#2563EB' } as CSSProperties}>
+              <Glyph src={icons.map} />
+              <span className="directory__ellipsis">{donor.volunteerArea}</span>
+            </span>
+          ) : null}
+        </span>
+      </div>
+      <div className="donor-card__right">
+        <span className="donor-card__group">{donor.bloodGroup}</span>
+        <span className="donor-card__count">{`${donor.totalDonations} donations`}</span>
+      </div>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function PlaceholderCard() {
+  return (
+    <>
+      <Shape width={52} height={52} round />
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <Shape width="60%" height={14} />
+        <Shape width="40%" height={10} />
+        <span style={{ display: 'flex', gap: 6 }}>
+          <Shape width={70} height={18} />
+          <Shape width={60} height={18} />
+        </span>
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'flex-end' }}>
+        <Shape width={44} height={28} />
+        <Shape width={64} height={10} />
+      </span>
+    </>
+  );
+}

@@ -1,0 +1,118 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { Member } from '../models/member';
+import { page, rootNavigator } from '../services/navigator';
+import { Entrance } from '../widgets/entrance';
+import type { EntranceMotion } from '../widgets/entrance.motion';
+import { ListPlaceholders, Shape } from '../widgets/list_placeholders';
+import { NetworkErrorScreen } from '../widgets/network_error_screen';
+import { PagedListView } from '../widgets/paged_list';
+import { SearchField } from '../widgets/search_field';
+import { Glyph } from '../widgets/glyph';
+import { useScreenState } from '../widgets/use_screen_state';
+import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
+import { icons } from './directory.icons';
+import { MemberDetailPage } from './member_detail_page';
+import { MemberListPageState, memberEntranceMs } from './member_list_page.state';
+import './member_list_page.css';
+
+const ACCENT = '#7D4E24';
+const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: memberEntranceMs };
+
+/** The member directory: search, pages as the list scrolls, a member's details on a tap. */
+export function MemberListPage() {
+  const state = useScreenState(() => new MemberListPageState());
+  const list = state.members;
+  const loaded = list.body === 'list' || list.body === 'empty';
+  return (
+    <DirectoryFrame
+      title="Member List"
+      accent={ACCENT}
+      searchBar={
+        loaded ? (
+          <>
+            <SearchField
+              value={state.searchText}
+              placeholder="Search members..."
+              accent={ACCENT}
+              onChange={(text) => state.setSearchText(text)}
+              onSubmit={() => state._applySearch()}
+              onClear={() => state.clearSearch()}
+            />
+            <button type="button" className="member-search-button ion-activatable" aria-label="Search" onClick={() => state._applySearch()}>
+              <IonIcon src={icons.search} aria-hidden="true" />
+              <IonRippleEffect />
+            </button>
+          </>
+        ) : undefined
+      }
+    >
+      <PagedListView
+        list={list}
+        accent={ACCENT}
+        className="directory__list"
+        renderItem={(member, index) => (
+          <Entrance motion={ENTRANCE} index={index}>
+            <MemberCard member={member} />
+          </Entrance>
+        )}
+        loader={<ListPlaceholders heading="Loading Members" accent={ACCENT} count={6} card={<PlaceholderCard />} />}
+        empty={<EmptyState icon={icons.searchOff} title="No Members Found" text="Try adjusting your search or filter." />}
+        failure={() => <NetworkErrorScreen title="Failed to load members" message="" onRetry={() => state.retry()} />}
+        footer={<LoadingMore />}
+      />
+    </DirectoryFrame>
+  );
+}
+
+function openDetails(member: Member): void {
+  void rootNavigator().push(page(() => <MemberDetailPage memberId={member.id} memberData={member.rawData} />, { route: '/member-detail' }));
+}
+
+function MemberCard({ member }: { member: Member }) {
+  return (
+    <button type="button" className="directory__card ion-activatable" onClick={() => openDetails(member)}>
+      <CardPortrait address={member.imageUrl} size={52} />
+      <div className="directory__card-middle">
+        <p className="directory__name">{member.name}</p>
+        <span className="directory__line">
+          <Glyph src={icons.pin} />
+          <span className="directory__ellipsis">{member.location}</span>
+        </span>
+        <span className="directory__pills member-card__badges">
+          {member.isDonor ? (
+            <span className="directory__pill" style={{ '--pill-color': '#B71C1C', '--pill-tint': '8%' } as CSSProperties}>
+              <Glyph src={icons.drop} />
+              Donor
+            </span>
+          ) : null}
+          {member.isVolunteer ? (
+            <span className="directory__pill" style={{ '--pill-color': '#2563EB', '--pill-tint': '8%' } as CSSProperties}>
+              <Glyph src={icons.handshake} />
+              Volunteer
+            </span>
+          ) : null}
+        </span>
+      </div>
+      <span className="member-card__group">{member.bloodGroup}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function PlaceholderCard() {
+  return (
+    <>
+      <Shape width={52} height={52} round />
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <Shape width="60%" height={14} />
+        <Shape width="40%" height={10} />
+        <span style={{ display: 'flex', gap: 8 }}>
+          <Shape width={56} height={18} />
+          <Shape width={70} height={18} />
+        </span>
+      </span>
+      <Shape width={44} height={36} />
+    </>
+  );
+}
