@@ -7,6 +7,8 @@ import { FakeBackAction } from '../platform/back_action.fake';
 import { captureLines } from '../platform/console_output.fake';
 import { setHttpClient } from '../platform/http';
 import { FakeHttpClient } from '../platform/http.fake';
+import { setImageCache } from '../platform/image_cache';
+import { FakeImageCache } from '../platform/image_cache.fake';
 import { setImagePicker } from '../platform/image_picker';
 import { FakeImagePicker } from '../platform/image_picker.fake';
 import { setJpegCompressor } from '../platform/jpeg_compressor';
@@ -43,6 +45,7 @@ export interface FakePlatform {
   compressor: FakeJpegCompressor;
   version: FakeAppVersion;
   launcher: FakeLauncher;
+  images: FakeImageCache;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -64,6 +67,7 @@ export function useFakePlatform(): FakePlatform {
     platform.compressor = new FakeJpegCompressor();
     platform.version = new FakeAppVersion();
     platform.launcher = new FakeLauncher();
+    platform.images = new FakeImageCache();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -79,6 +83,7 @@ export function useFakePlatform(): FakePlatform {
     setJpegCompressor(platform.compressor);
     setAppVersion(platform.version);
     setLauncher(platform.launcher);
+    setImageCache(platform.images);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -96,6 +101,7 @@ export function useFakePlatform(): FakePlatform {
     setJpegCompressor(null);
     setAppVersion(null);
     setLauncher(null);
+    setImageCache(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });
