@@ -11,7 +11,7 @@ import type { IndexAnswers, IndexCall, IndexOpening, IndexReply, IndexRequest } 
 export const INDEX_OPEN_LIMIT_MS = 5000;
 
 /** The index as the page sees it: each call answered later, by the worker. */
-export interface ImageIndex {
+interface ImageIndex {
   call<C extends IndexCall>(call: C): Promise<IndexAnswers[C['op']]>;
   close(): void;
 }

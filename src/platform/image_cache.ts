@@ -33,7 +33,7 @@ export function installImageCache(make: () => ImageCache): void {
 }
 
 /** Portraits straight from the network, when nothing can be kept. */
-export const plainImages: ImageCache = { load: async (url) => ({ kind: 'plain', url }) };
+const plainImages: ImageCache = { load: async (url) => ({ kind: 'plain', url }) };
 
 /**
  * An image cache whose code is fetched at its first load, so that the app's first screen does not carry it.

@@ -48,8 +48,9 @@ describe('CachedPortrait', () => {
 
   const view = () => host.querySelector<HTMLElement>('.cached-portrait')!;
   const picture = () => host.querySelector<HTMLImageElement>('img');
-  const draw = (url = URL_OF) =>
+  const draw = (url = URL_OF): void => {
     act(() => root.render(<CachedPortrait url={url} size={76} color="93191A" name="Casey Ipsum" failureLog={FAILURE_LOG} />));
+  };
   const answer = (image: CachedImage | Error) => act(async () => settle(image));
 
   it('shows a grey square with a thin spinner in the section colour while the portrait loads', () => {
@@ -68,7 +69,9 @@ describe('CachedPortrait', () => {
     await answer({ kind: 'file', file: new Blob(['jpeg'], { type: 'image/jpeg' }) });
     expect(picture()?.getAttribute('src')).toBe('blob:portrait-1');
     expect(view().dataset.state).toBe('loading');
-    act(() => picture()!.dispatchEvent(new Event('load')));
+    act(() => {
+      picture()!.dispatchEvent(new Event('load'));
+    });
     expect(view().dataset.state).toBe('shown');
     expect(picture()!.classList.contains('cached-portrait__image--shown')).toBe(true);
     expect(host.querySelector('.cached-portrait__placeholder--gone')).not.toBeNull();
@@ -97,7 +100,9 @@ describe('CachedPortrait', () => {
       async () => {
         await answer({ kind: 'plain', url: URL_OF });
         expect(picture()?.getAttribute('src')).toBe(URL_OF);
-        act(() => picture()!.dispatchEvent(new Event('error')));
+        act(() => {
+          picture()!.dispatchEvent(new Event('error'));
+        });
       },
       'Exception: The picture could not be shown',
     ],
