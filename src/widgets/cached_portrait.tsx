@@ -33,7 +33,7 @@ interface Progress {
  */
 export function CachedPortrait({ url, size, color, name, failureLog }: CachedPortraitProps) {
   const [progress, setProgress] = useState<Progress | null>(null);
-  const now: Progress = progress?.url === url ? progress : { url, src: null, shown: false, failed: false };
+  const current: Progress = progress?.url === url ? progress : { url, src: null, shown: false, failed: false };
 
   const fail = (error: unknown): void => {
     GlobalLogger.logger.w(`${failureLog}${url}, Error: ${errorText(error)}`);
@@ -62,24 +62,24 @@ export function CachedPortrait({ url, size, color, name, failureLog }: CachedPor
     };
   }, [url]);
 
-  const state = now.failed ? 'failed' : now.shown ? 'shown' : 'loading';
+  const state = current.failed ? 'failed' : current.shown ? 'shown' : 'loading';
   const style = { width: size, height: size, '--portrait-color': `#${color}` } as CSSProperties;
   return (
     <div className="cached-portrait" data-state={state} style={style}>
-      {now.failed ? (
+      {current.failed ? (
         <img className="cached-portrait__image cached-portrait__image--shown" src={ApiConstants.avatarUrl(name, color, 200)} alt="" />
       ) : (
         <>
-          {now.src !== null && (
+          {current.src !== null && (
             <img
-              className={`cached-portrait__image${now.shown ? ' cached-portrait__image--shown' : ''}`}
-              src={now.src}
+              className={`cached-portrait__image${current.shown ? ' cached-portrait__image--shown' : ''}`}
+              src={current.src}
               alt=""
-              onLoad={() => setProgress({ ...now, shown: true })}
+              onLoad={() => setProgress({ ...current, shown: true })}
               onError={() => fail(new AppException('The picture could not be shown'))}
             />
           )}
-          <div className={`cached-portrait__placeholder${now.shown ? ' cached-portrait__placeholder--gone' : ''}`}>
+          <div className={`cached-portrait__placeholder${current.shown ? ' cached-portrait__placeholder--gone' : ''}`}>
             <svg className="cached-portrait__spinner" viewBox="0 0 36 36" role="progressbar" aria-label="Loading portrait">
               <circle cx="18" cy="18" r="17" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeDasharray="80 107" />
             </svg>
