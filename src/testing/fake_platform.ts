@@ -7,6 +7,8 @@ import { FakeBackAction } from '../platform/back_action.fake';
 import { captureLines } from '../platform/console_output.fake';
 import { setHttpClient } from '../platform/http';
 import { FakeHttpClient } from '../platform/http.fake';
+import { setImageCache } from '../platform/image_cache';
+import { FakeImageCache } from '../platform/image_cache.fake';
 import { setImagePicker } from '../platform/image_picker';
 import { FakeImagePicker } from '../platform/image_picker.fake';
 import { setJpegCompressor } from '../platform/jpeg_compressor';
@@ -46,6 +48,7 @@ export interface FakePlatform {
   version: FakeAppVersion;
   launcher: FakeLauncher;
   share: FakeShareSheet;
+  images: FakeImageCache;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -68,6 +71,7 @@ export function useFakePlatform(): FakePlatform {
     platform.version = new FakeAppVersion();
     platform.launcher = new FakeLauncher();
     platform.share = new FakeShareSheet();
+    platform.images = new FakeImageCache();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -84,6 +88,7 @@ export function useFakePlatform(): FakePlatform {
     setAppVersion(platform.version);
     setLauncher(platform.launcher);
     setShareSheet(platform.share);
+    setImageCache(platform.images);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -102,6 +107,7 @@ export function useFakePlatform(): FakePlatform {
     setAppVersion(null);
     setLauncher(null);
     setShareSheet(null);
+    setImageCache(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });
