@@ -14,6 +14,7 @@ describe('the route table', () => {
     void nav.pushNamed('/registration', { phone: '01700000001' });
     void nav.pushNamed('/notifications');
     void nav.pushNamed('/notification-popup', popup);
+    for (const name of ['/executive-committee'] as const) void nav.pushNamed(name);
     expect(nav.entries.map((e) => [e.route, e.kind, e.name])).toEqual([
       ['/', 'page', '/'],
       ['/login', 'page', '/login'],
@@ -26,6 +27,7 @@ describe('the route table', () => {
       ['/registration', 'page', null],
       ['/notifications', 'page', null],
       ['/notification-popup', 'dialog', null],
+      ['/executive-committee', 'page', null],
     ]);
     expect(nav.top.barrierDismissible).toBe(true);
   });
