@@ -20,7 +20,7 @@ export const appRoutes = {
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
   '/notification-popup': notificationPopup,
-  '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page'))),
+  '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page').then((m) => ({ default: m.ExecutiveCommitteePage })))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

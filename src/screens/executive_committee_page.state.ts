@@ -33,7 +33,7 @@ const OTHER_RANK = 999;
 const log = () => GlobalLogger.logger;
 
 /** Offices are compared as written: "president" or "President " are not presidential. */
-export function groupOf(position: string): CommitteeGroup {
+function groupOf(position: string): CommitteeGroup {
   if (PRESIDENTIAL_OFFICES.has(position)) return 'presidential';
   if (position === EXECUTIVE_OFFICE) return 'executive';
   return 'secretary';

@@ -221,4 +221,3 @@ function ErrorView() {
   );
 }
 
-export default ExecutiveCommitteePage;
