@@ -20,6 +20,8 @@ export const appRoutes = {
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
   '/notification-popup': notificationPopup,
+  '/emergency-doctors': page(lazyScreen(() => import('./screens/emergency_doctors_page').then((m) => ({ default: m.EmergencyDoctorsPage })))),
+  '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
   '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page').then((m) => ({ default: m.ExecutiveCommitteePage })))),
 } satisfies RouteTable;
 

@@ -52,3 +52,110 @@ test.describe('executive committee', () => {
     await expectAccessible(app, 'the empty committee');
   });
 });
+
+async function scrollToEnd(app: Page): Promise<void> {
+  await screen(app)
+    .locator('ion-content.call-list')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToBottom());
+}
+
+/** The numbers handed to the dialler: each "tel:" address's decoded path. */
+async function dialledNumbers(app: Page): Promise<string[]> {
+  const addresses = await app.evaluate(() => window.__app!.dialled());
+  expect(addresses.every((a) => a.startsWith('tel:'))).toBe(true);
+  return addresses.map((a) => decodeURIComponent(a.slice('tel:'.length)));
+}
+
+const askedPages = async (standin: { log: (q: { path: string }) => Promise<Array<{ query: Array<[string, string]> }>> }, path: string) =>
+  (await standin.log({ path })).map((e) => e.query.find(([key]) => key === 'page')?.[1]);
+
+test.describe('emergency doctors', () => {
+  test('pages through the doctors with a spinner row, letter avatars where no picture shows, and calls a number', async ({ app, standin }) => {
+    await open(app, '/emergency-doctors');
+    const cards = screen(app).locator('article.call-card');
+    await expect(cards).toHaveCount(5);
+    await expect(screen(app).locator('.call-list__more')).toHaveCount(1);
+    await expect(cards.nth(3).locator('.info-chip').nth(1)).toHaveText('N/A');
+    await expect(cards.nth(0).locator('.call-card__portrait img')).toBeVisible();
+    await expectAccessible(app, 'the emergency doctors');
+
+    for (const count of [10, 13]) {
+      await scrollToEnd(app);
+      await expect(cards).toHaveCount(count);
+    }
+    await expect(screen(app).locator('.call-list__more')).toHaveCount(0);
+    expect(await askedPages(standin, '/api/v1/emergency-doctors')).toEqual(['1', '2', '3']);
+    // Dr. Gray has no picture, Dr. Kai's is not there; the seventh doctor's name is empty.
+    for (const i of [5, 9]) {
+      await expect(cards.nth(i).locator('.call-card__letter')).toHaveText('D');
+      await expect(cards.nth(i).locator('img')).toHaveCount(0);
+    }
+    await expect(cards.nth(6).locator('.call-card__title')).toHaveText('');
+    await expect(cards.nth(6).locator('.call-card__portrait img')).toBeVisible();
+
+    await cards.nth(0).getByRole('button', { name: '+8801711000501' }).click();
+    await cards.nth(10).getByRole('button', { name: 'N/A' }).click();
+    expect(await dialledNumbers(app)).toEqual(['+8801711000501', 'N/A']);
+  });
+
+  test('a phone that cannot dial shows the floating red bar', async ({ app }) => {
+    await open(app, '/emergency-doctors');
+    await app.evaluate(() => window.__app!.setDiallerWorks(false));
+    await screen(app).getByRole('button', { name: '+8801711000502' }).click();
+    await expect(app.getByRole('status')).toHaveText('Could not launch phone app');
+    expect(await app.evaluate(() => window.__app!.dialled())).toEqual([]);
+  });
+
+  test('a failed first page shows its text and "Retry", which starts over', async ({ app, standin }) => {
+    await standin.script({ path: '/api/v1/emergency-doctors', replies: [{ status: 500, body: { message: 'Server Error' } }] });
+    await open(app, '/emergency-doctors');
+    const error = screen(app).getByRole('alert');
+    await expect(error).toContainText('Failed to Load');
+    await expect(error).toContainText('Exception: Server Error');
+    await expectAccessible(app, 'the doctors that failed to load');
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(screen(app).locator('article.call-card')).toHaveCount(5);
+    expect(await askedPages(standin, '/api/v1/emergency-doctors')).toEqual(['1', '1']);
+  });
+});
+
+test.describe('oxygen services', () => {
+  test('pages through the suppliers; a supplier without a title is an "Unknown Service"', async ({ app, standin }) => {
+    await open(app, '/oxygen-services');
+    const cards = screen(app).locator('article.call-card');
+    await expect(cards).toHaveCount(5);
+    await expect(cards.nth(4).locator('.info-chip').nth(1)).toHaveText('N/A');
+    await expectAccessible(app, 'the oxygen services');
+    await scrollToEnd(app);
+    await expect(cards).toHaveCount(10);
+    await expect(cards.nth(7).locator('.call-card__title')).toHaveText('Unknown Service');
+    await expect(cards.nth(9).locator('.call-card__pill')).toHaveText('N/A');
+    await scrollToEnd(app);
+    await expect(cards).toHaveCount(12);
+    await expect(screen(app).locator('.call-list__more')).toHaveCount(0);
+    expect(await askedPages(standin, '/api/v1/oxygen-services')).toEqual(['1', '2', '3']);
+    await cards.nth(1).getByRole('button', { name: '01711000602' }).click();
+    expect(await dialledNumbers(app)).toEqual(['01711000602']);
+  });
+
+  test('a failed first page shows the fixed texts whatever the failure; "Retry" asks for it again', async ({ app, standin }) => {
+    await standin.script({ path: '/api/v1/oxygen-services', replies: [{ rawBody: '<!DOCTYPE html><html></html>', contentType: 'text/html', status: 502 }] });
+    await open(app, '/oxygen-services');
+    const error = screen(app).getByRole('alert');
+    await expect(error).toContainText('Failed to Load');
+    await expect(error).toContainText('Unable to fetch oxygen services.');
+    await expect(error).toContainText('Please check your connection and try again.');
+    await expectAccessible(app, 'the oxygen services that failed to load');
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(screen(app).locator('article.call-card')).toHaveCount(5);
+    expect(await askedPages(standin, '/api/v1/oxygen-services')).toEqual(['1', '1']);
+  });
+
+  test('no suppliers: the empty view', async ({ app, standin }) => {
+    await standin.reset({ fixture: 'default', override: { oxygen: [] } });
+    await open(app, '/oxygen-services');
+    await expect(screen(app).getByTestId('call-list-empty')).toContainText('No Oxygen Services');
+    await expect(screen(app).getByTestId('call-list-empty')).toContainText('No services available at the moment');
+    await expectAccessible(app, 'no oxygen services');
+  });
+});
