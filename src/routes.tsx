@@ -22,6 +22,7 @@ export const appRoutes = {
   '/notification-popup': notificationPopup,
   '/emergency-doctors': page(lazyScreen(() => import('./screens/emergency_doctors_page').then((m) => ({ default: m.EmergencyDoctorsPage })))),
   '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
+  '/advisors': page(lazyScreen(() => import('./screens/advisors_page').then((m) => ({ default: m.AdvisorsPage })))),
   '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page').then((m) => ({ default: m.ExecutiveCommitteePage })))),
 } satisfies RouteTable;
 

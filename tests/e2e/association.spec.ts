@@ -159,3 +159,52 @@ test.describe('oxygen services', () => {
     await expectAccessible(app, 'no oxygen services');
   });
 });
+
+test.describe('advisors', () => {
+  test('pages through the advisors; photos from the server root, the default avatar, a failed photo', async ({ app, standin }) => {
+    await open(app, '/advisors');
+    const cards = screen(app).locator('.advisor-card');
+    await expect(cards).toHaveCount(8);
+    const origin = new URL(app.url()).origin;
+    await expect(cards.nth(0).locator('img')).toHaveAttribute('src', `${origin}/uploads/advisors/blake-sample.jpg`);
+    await expect(cards.nth(0).locator('img')).toHaveCSS('object-fit', 'scale-down');
+    await expect(cards.nth(2).locator('img.advisor-photo__asset')).toBeVisible();
+    await expect(cards.nth(6).locator('.advisor-card__expertise')).toHaveText('Northfield General Hospital');
+    await expectAccessible(app, 'the advisors');
+    for (const count of [16, 18]) {
+      await screen(app)
+        .locator('ion-content.advisors__list')
+        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom());
+      await expect(cards).toHaveCount(count);
+    }
+    await expect(cards.nth(9).getByTestId('advisor-photo-failed')).toBeVisible();
+    expect(await askedPages(standin, '/api/v1/advisor')).toEqual(['1', '2', '3']);
+  });
+
+  test('a tap opens the details sheet: e-mail when there is one, always the masked phone; "Close" closes it', async ({ app }) => {
+    await open(app, '/advisors');
+    await screen(app).locator('.advisor-card').first().click();
+    const sheet = app.locator('.advisor-sheet');
+    await expect(sheet.getByRole('heading')).toHaveText('Dr. Blake Sample');
+    await expect(sheet.getByTestId('advisor-email')).toHaveText('blake.sample@example.org');
+    await expect(sheet.getByTestId('advisor-phone')).toHaveText('+8801********');
+    await expectAccessible(app, 'the advisor details', { within: '.advisor-sheet' });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await screen(app)
+      .locator('ion-content.advisors__list')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom());
+    await screen(app).getByRole('button', { name: /Morgan Sample/ }).click();
+    await expect(sheet.getByTestId('advisor-email')).toHaveCount(0);
+    await expect(sheet.getByTestId('advisor-phone')).toHaveText('+8801********');
+  });
+
+  test('a first load that fails shows "No advisors found" and nothing else', async ({ app, standin }) => {
+    await standin.script({ path: '/api/v1/advisor', replies: [{ status: 500, body: { message: 'Server Error' } }] });
+    await open(app, '/advisors');
+    await expect(screen(app).getByTestId('advisors-empty')).toHaveText('No advisors found');
+    await expect(app.getByRole('status')).toHaveCount(0);
+    await expectAccessible(app, 'no advisors');
+  });
+});
