@@ -23,6 +23,7 @@ export const appRoutes = {
   '/emergency-doctors': page(lazyScreen(() => import('./screens/emergency_doctors_page').then((m) => ({ default: m.EmergencyDoctorsPage })))),
   '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
   '/advisors': page(lazyScreen(() => import('./screens/advisors_page').then((m) => ({ default: m.AdvisorsPage })))),
+  '/honorable-members': page(lazyScreen(() => import('./screens/honorable_members_page').then((m) => ({ default: m.HonorableMembersPage })))),
   '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page').then((m) => ({ default: m.ExecutiveCommitteePage })))),
 } satisfies RouteTable;
 

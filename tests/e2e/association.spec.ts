@@ -208,3 +208,54 @@ test.describe('advisors', () => {
     await expectAccessible(app, 'no advisors');
   });
 });
+
+test.describe('honorable members', () => {
+  const list = (app: Page) => screen(app).locator('ion-content.honorable__list');
+
+  test('pages of member cards with the masked phone, "Not specified" and the avatar of a member without a photo', async ({ app, standin }) => {
+    await open(app, '/honorable-members');
+    const cards = screen(app).locator('article.honorable-card');
+    await expect(cards).toHaveCount(8);
+    await expect(cards.nth(4).locator('.honorable-card__expertise p')).toHaveText('Not specified');
+    await expect(cards.nth(0)).toContainText('+8801********');
+    await expect(cards.nth(7).locator('img')).toHaveAttribute('src', /\/api\/\?name=Prof\.%20Indy%20Dummyfield&background=8B4513&color=fff$/);
+    await expectAccessible(app, 'the honorable members');
+    for (const count of [16, 18]) {
+      await list(app).evaluate((el: HTMLIonContentElement) => el.scrollToBottom());
+      await expect(cards).toHaveCount(count);
+    }
+    expect(await askedPages(standin, '/api/v1/honorable-members')).toEqual(['1', '2', '3']);
+  });
+
+  test('searches on the server as typed, shows the overlay meanwhile, and "Clear Search" brings everyone back', async ({ app, standin }) => {
+    await open(app, '/honorable-members');
+    const field = screen(app).getByRole('textbox', { name: 'Search honorable members' });
+    await field.pressSequentially('Lee & Sons', { delay: 60 });
+    await expect(screen(app).locator('article.honorable-card')).toHaveCount(1);
+    await expect(screen(app).locator('article.honorable-card')).toContainText('Lee & Sons Trust');
+    const searches = (await standin.log({ path: '/api/v1/honorable-members' })).map((e) => e.rawQuery);
+    expect(searches).toEqual(['page=1', 'page=1&search=Lee%20%26%20Sons']);
+
+    await standin.script({ path: '/api/v1/honorable-members', query: { search: 'zzz' }, replies: [{ delayMs: 1500 }] });
+    await field.fill('zzz');
+    const overlay = app.getByRole('status', { name: 'Searching' });
+    await expect(overlay).toContainText('Finding honorable members');
+    await expectAccessible(app, 'the honorable members while searching');
+    const empty = screen(app).getByTestId('honorable-empty');
+    await expect(empty).toContainText('No Results Found');
+    await expect(overlay).toHaveCount(0);
+    await expectAccessible(app, 'no honorable members found');
+    await empty.getByRole('button', { name: 'Clear Search' }).click();
+    await expect(field).toHaveValue('');
+    await expect(screen(app).locator('article.honorable-card')).toHaveCount(8);
+    expect((await standin.log({ path: '/api/v1/honorable-members' })).map((e) => e.rawQuery).at(-1)).toBe('page=1');
+  });
+
+  test('a first load that fails shows "No Honorable Members" under the search bar', async ({ app, standin }) => {
+    await standin.script({ path: '/api/v1/honorable-members', replies: [{ status: 500, body: { message: 'Server Error' } }] });
+    await open(app, '/honorable-members');
+    await expect(screen(app).getByTestId('honorable-empty')).toContainText('No Honorable Members');
+    await expect(screen(app).getByRole('textbox', { name: 'Search honorable members' })).toBeVisible();
+    await expect(screen(app).getByRole('button', { name: 'Clear Search' })).toHaveCount(0);
+  });
+});
