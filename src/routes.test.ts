@@ -14,7 +14,7 @@ describe('the route table', () => {
     void nav.pushNamed('/registration', { phone: '01700000001' });
     void nav.pushNamed('/notifications');
     void nav.pushNamed('/notification-popup', popup);
-    for (const name of ['/emergency-doctors', '/oxygen-services', '/advisors', '/honorable-members', '/executive-committee'] as const) void nav.pushNamed(name);
+    for (const name of ['/emergency-doctors', '/oxygen-services', '/advisors', '/honorable-members', '/lifetime-members', '/executive-committee'] as const) void nav.pushNamed(name);
     expect(nav.entries.map((e) => [e.route, e.kind, e.name])).toEqual([
       ['/', 'page', '/'],
       ['/login', 'page', '/login'],
@@ -31,6 +31,7 @@ describe('the route table', () => {
       ['/oxygen-services', 'page', null],
       ['/advisors', 'page', null],
       ['/honorable-members', 'page', null],
+      ['/lifetime-members', 'page', null],
       ['/executive-committee', 'page', null],
     ]);
     expect(nav.top.barrierDismissible).toBe(true);

@@ -24,6 +24,7 @@ export const appRoutes = {
   '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
   '/advisors': page(lazyScreen(() => import('./screens/advisors_page').then((m) => ({ default: m.AdvisorsPage })))),
   '/honorable-members': page(lazyScreen(() => import('./screens/honorable_members_page').then((m) => ({ default: m.HonorableMembersPage })))),
+  '/lifetime-members': page(lazyScreen(() => import('./screens/lifetime_members_page').then((m) => ({ default: m.LifetimeMembersPage })))),
   '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page').then((m) => ({ default: m.ExecutiveCommitteePage })))),
 } satisfies RouteTable;
 

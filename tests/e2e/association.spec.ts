@@ -259,3 +259,56 @@ test.describe('honorable members', () => {
     await expect(screen(app).getByRole('button', { name: 'Clear Search' })).toHaveCount(0);
   });
 });
+
+test.describe('lifetime members', () => {
+  const names = (app: Page) => screen(app).locator('.lifetime-card__name').allTextContents();
+
+  test('lists the first page by name, upper-case initials first, with the membership, group and donations', async ({ app, standin }) => {
+    await open(app, '/lifetime-members');
+    const cards = screen(app).locator('article.lifetime-card');
+    await expect(cards).toHaveCount(25);
+    const shown = await names(app);
+    expect(shown.slice(0, 3)).toEqual(['Avery Mockford', 'Avery Stubbs', 'Blake Mockford']);
+    expect(shown.at(-1)).toBe('alpha Fixture');
+    const avery = screen(app).getByRole('listitem', { name: 'Avery Stubbs' });
+    await expect(avery.locator('.lifetime-card__since')).toHaveText(/^Member since \d+ years$/);
+    await expect(avery.locator('.lifetime-card__blood')).toHaveText('AB+');
+    await expect(avery.locator('.lifetime-card__donations')).toHaveText('9 donations');
+    await expect(avery.locator('img')).toBeVisible();
+    await expect(screen(app).getByRole('listitem', { name: 'Jordan Testwell' }).getByTestId('lifetime-person')).toBeVisible();
+    await expect(screen(app).getByRole('listitem', { name: 'Sage Testwell' }).locator('.lifetime-card__since')).toHaveText('Member since N/A');
+    await expect(screen(app).getByRole('listitem', { name: 'Casey Mockford' }).locator('.lifetime-card__blood')).toHaveText('N/A');
+    await expectAccessible(app, 'the lifetime members');
+    expect(await askedPages(standin, '/api/v1/member/lifetime-members')).toEqual(['1']);
+  });
+
+  test('searches and filters on the phone, together, without asking the server', async ({ app, standin }) => {
+    await open(app, '/lifetime-members');
+    await screen(app).getByRole('textbox', { name: 'Search lifetime members' }).fill('AL');
+    expect(await names(app)).toEqual(['alpha Fixture']);
+    await screen(app).getByRole('textbox', { name: 'Search lifetime members' }).fill('');
+    await screen(app).getByRole('button', { name: 'Blood group: All' }).click();
+    const menu = screen(app).getByRole('menu', { name: 'Blood group' });
+    await expect(menu.getByRole('menuitemradio')).toHaveText(['All', 'A+', 'B+', 'O+', 'AB+', 'A-', 'B-', 'O-', 'AB-']);
+    await expect(menu.getByRole('menuitemradio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(app, 'the blood-group menu');
+    await menu.getByRole('menuitemradio', { name: 'O+' }).click();
+    await expect(screen(app).getByRole('button', { name: 'Blood group: O+' })).toBeVisible();
+    expect(await names(app)).toEqual(['Devon Mockford', 'Harper Testwell', 'Parker Testwell']);
+    await screen(app).getByRole('textbox', { name: 'Search lifetime members' }).fill('zz');
+    await expect(screen(app).getByTestId('lifetime-empty')).toContainText('No Lifetime Members');
+    await expect(screen(app).getByTestId('lifetime-empty')).toContainText('Members will appear here.');
+    expect(await askedPages(standin, '/api/v1/member/lifetime-members')).toEqual(['1']);
+  });
+
+  test('a failed load shows the error view; "Retry" loads again', async ({ app, standin }) => {
+    await standin.script({ path: '/api/v1/member/lifetime-members', replies: [{ status: 500, body: { message: 'Server Error' } }] });
+    await open(app, '/lifetime-members');
+    const error = screen(app).getByRole('alert');
+    await expect(error).toContainText('Failed to load members');
+    await expect(error).toContainText('An error occurred while fetching lifetime members.');
+    await expectAccessible(app, 'the lifetime members that failed to load');
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(screen(app).locator('article.lifetime-card')).toHaveCount(25);
+  });
+});

@@ -18,6 +18,7 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/oxygen-services', shows: 'Oxygen Services' },
   { name: '/advisors', shows: 'Our Advisors' },
   { name: '/honorable-members', shows: 'Honorable Members' },
+  { name: '/lifetime-members', shows: 'Lifetime Members' },
   { name: '/executive-committee', shows: 'Executive Committee' },
   { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
 ];
