@@ -20,12 +20,14 @@ export const appRoutes = {
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
   '/notification-popup': notificationPopup,
-  '/emergency-doctors': page(lazyScreen(() => import('./screens/emergency_doctors_page').then((m) => ({ default: m.EmergencyDoctorsPage })))),
-  '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
+
+  // The association's people and services, opened from the dashboard's tiles.
+  '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page').then((m) => ({ default: m.ExecutiveCommitteePage })))),
   '/advisors': page(lazyScreen(() => import('./screens/advisors_page').then((m) => ({ default: m.AdvisorsPage })))),
   '/honorable-members': page(lazyScreen(() => import('./screens/honorable_members_page').then((m) => ({ default: m.HonorableMembersPage })))),
   '/lifetime-members': page(lazyScreen(() => import('./screens/lifetime_members_page').then((m) => ({ default: m.LifetimeMembersPage })))),
-  '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page').then((m) => ({ default: m.ExecutiveCommitteePage })))),
+  '/emergency-doctors': page(lazyScreen(() => import('./screens/emergency_doctors_page').then((m) => ({ default: m.EmergencyDoctorsPage })))),
+  '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

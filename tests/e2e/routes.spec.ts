@@ -14,12 +14,12 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/reset-password', args: { phone: PHONE }, shows: `OTP sent to ${PHONE}` },
   { name: '/registration', args: { phone: PHONE }, shows: 'Register Now' },
   { name: '/notifications', shows: 'Notifications' },
-  { name: '/emergency-doctors', shows: 'Emergency Doctors' },
-  { name: '/oxygen-services', shows: 'Oxygen Services' },
+  { name: '/executive-committee', shows: 'Executive Committee' },
   { name: '/advisors', shows: 'Our Advisors' },
   { name: '/honorable-members', shows: 'Honorable Members' },
   { name: '/lifetime-members', shows: 'Lifetime Members' },
-  { name: '/executive-committee', shows: 'Executive Committee' },
+  { name: '/emergency-doctors', shows: 'Emergency Doctors' },
+  { name: '/oxygen-services', shows: 'Oxygen Services' },
   { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
 ];
 
