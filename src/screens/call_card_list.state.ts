@@ -15,7 +15,7 @@ import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 export type CallRecord = JsonObject;
 
 /** The one place a number becomes the dialler's address. */
-export function phoneCallAddress(number: string): string {
+function phoneCallAddress(number: string): string {
   return telAddress(number);
 }
 
@@ -33,7 +33,7 @@ export function locationName(record: CallRecord): string {
 }
 
 /** The lines a list writes to the shared logger; none for a silent one. */
-export interface CallListLog {
+interface CallListLog {
   loaded(count: number): string;
   failed(text: string): string;
   callFailed(text: string): string;

@@ -25,7 +25,7 @@ export function filterByBloodGroup<T>(
   return records.filter((r) => read.name(r).toLowerCase().includes(text) && (choice === 'All' || read.group(r) === choice));
 }
 
-export interface FilterEntry<V> {
+interface FilterEntry<V> {
   readonly value: V;
   readonly label: string;
 }
