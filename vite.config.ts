@@ -4,6 +4,11 @@ import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/build_settings.ts';
 import { launchScreenFirst } from './scripts/launch_screen.ts';
 
+const E2E_VIEWS = {
+  load_error: 'tests/e2e/views/load_error.html',
+  cached_portrait: 'tests/e2e/views/cached_portrait.html',
+};
+
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   if (command === 'build' && mode === 'production') {
@@ -23,12 +28,14 @@ export default defineConfig(({ mode, command }) => {
       // Ionic's core alone is larger than Vite's default warning size.
       chunkSizeWarningLimit: 1600,
       // The browser tests' build also carries the pages they open views on alone.
-      ...(mode === 'e2e' ? { rolldownOptions: { input: { index: 'index.html', load_error: 'tests/e2e/views/load_error.html' } } } : {}),
+      ...(mode === 'e2e' ? { rolldownOptions: { input: { index: 'index.html', ...E2E_VIEWS } } } : {}),
       // A browser that cannot preload modules only fetches a lazy screen's parts a little later; the polyfill
       // would add to the first script for it.
       modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
+    // The library finds its .wasm beside its own module, which the dev server's pre-bundling would move.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });
 

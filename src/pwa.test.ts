@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { PORTRAIT_FILES_CACHE } from './platform/image_cache';
 import { registerServiceWorker } from './pwa';
 import { installCaching, type CachingScope } from './sw_caching';
 
@@ -181,13 +182,14 @@ describe('service worker', () => {
     worker = startWorker();
   });
 
-  it('keeps the shell at install and drops caches of other versions at activation', async () => {
+  it('keeps the shell at install and drops caches of other versions at activation, but not the portraits', async () => {
     await worker.caches.open('blood-donation-shell-v0');
+    await worker.caches.open(PORTRAIT_FILES_CACHE);
     await worker.fire('install');
     expect(await worker.caches.match(`${SCOPE}index.html`)).toBeDefined();
     expect(worker.self.skipWaiting).toHaveBeenCalled();
     await worker.fire('activate');
-    expect(await worker.caches.keys()).toEqual(['blood-donation-shell-v1']);
+    expect((await worker.caches.keys()).sort()).toEqual([PORTRAIT_FILES_CACHE, 'blood-donation-shell-v1']);
     expect(worker.self.clients.claim).toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { FakeBackAction } from './platform/back_action.fake';
 import { appRoutes } from './routes';
 import { NavigatorState } from './services/navigator';
 
+const ASSOCIATION_PAGES = ['/executive-committee', '/advisors', '/honorable-members', '/lifetime-members', '/emergency-doctors', '/oxygen-services'] as const;
 const popup = { title: 'Urgent', body: '', imageUrl: null, onTap: () => undefined, onDismiss: () => undefined };
 
 describe('the route table', () => {
@@ -14,6 +15,7 @@ describe('the route table', () => {
     void nav.pushNamed('/registration', { phone: '01700000001' });
     void nav.pushNamed('/notifications');
     void nav.pushNamed('/notification-popup', popup);
+    for (const name of ASSOCIATION_PAGES) void nav.pushNamed(name);
     expect(nav.entries.map((e) => [e.route, e.kind, e.name])).toEqual([
       ['/', 'page', '/'],
       ['/login', 'page', '/login'],
@@ -26,6 +28,7 @@ describe('the route table', () => {
       ['/registration', 'page', null],
       ['/notifications', 'page', null],
       ['/notification-popup', 'dialog', null],
+      ...ASSOCIATION_PAGES.map((name) => [name, 'page', null]),
     ]);
     expect(nav.top.barrierDismissible).toBe(true);
   });

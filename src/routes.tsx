@@ -27,6 +27,14 @@ export const appRoutes = {
   '/member-list': page(lazyScreen(() => import('./screens/member_list_page').then((m) => ({ default: m.MemberListPage })))),
   '/volunteer-list': page(lazyScreen(() => import('./screens/volunteer_list_page').then((m) => ({ default: m.VolunteerListPage })))),
   '/top-donors': page(lazyScreen(() => import('./screens/top_donors_page').then((m) => ({ default: m.TopDonorsPage })))),
+
+  // The association's people and services, opened from the dashboard's tiles.
+  '/executive-committee': page(lazyScreen(() => import('./screens/executive_committee_page').then((m) => ({ default: m.ExecutiveCommitteePage })))),
+  '/advisors': page(lazyScreen(() => import('./screens/advisors_page').then((m) => ({ default: m.AdvisorsPage })))),
+  '/honorable-members': page(lazyScreen(() => import('./screens/honorable_members_page').then((m) => ({ default: m.HonorableMembersPage })))),
+  '/lifetime-members': page(lazyScreen(() => import('./screens/lifetime_members_page').then((m) => ({ default: m.LifetimeMembersPage })))),
+  '/emergency-doctors': page(lazyScreen(() => import('./screens/emergency_doctors_page').then((m) => ({ default: m.EmergencyDoctorsPage })))),
+  '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

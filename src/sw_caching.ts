@@ -1,5 +1,6 @@
 // The worker's caching: it must never serve a stale server reply, so only the app shell and the build's hashed
-// files are cached.
+// files are cached. The page's portrait cache keeps its own files, which the clean-up leaves alone.
+import { PORTRAIT_FILES_CACHE } from './platform/image_cache';
 
 interface ExtendableEventLike {
   waitUntil(step: Promise<unknown>): void;
@@ -25,7 +26,7 @@ type RequestLike = FetchEventLike['request'];
 
 const SHELL_CACHE = 'blood-donation-shell-v1';
 const ASSET_CACHE = 'blood-donation-assets-v1';
-const KNOWN_CACHES = [SHELL_CACHE, ASSET_CACHE];
+const KNOWN_CACHES = [SHELL_CACHE, ASSET_CACHE, PORTRAIT_FILES_CACHE];
 // Hashed names change with every build, so old files pile up; keep the most recent ones.
 const MAX_ASSETS = 150;
 // Server data, uploads, portraits and the stand-in's control paths are always fetched afresh.

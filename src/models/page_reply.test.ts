@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { jsonText, type JsonObject } from '../utils/json';
 import { PageRefused, readPageReply, type PageEnvelope } from './page_reply';
 
-function outcome(envelope: PageEnvelope, reply: JsonObject, readsCurrentPage = true): string {
+function outcome(envelope: PageEnvelope, reply: JsonObject, readsCurrentPage = true, withoutPagination?: 'fails' | 'lastPage'): string {
   try {
-    const page = readPageReply(reply, { envelope, readsCurrentPage, readItem: (item) => jsonText(item.id) });
+    const page = readPageReply(reply, { envelope, readsCurrentPage, readItem: (item) => jsonText(item.id), withoutPagination });
     return `${page.items.join(',')} | ${page.currentPage} of ${page.lastPage}`;
   } catch (e) {
     return e instanceof PageRefused ? 'refused' : String(e);
@@ -32,6 +32,17 @@ describe('readPageReply', () => {
     ['pagination data not a list', 'pagination', { data: { id: 5 }, pagination: {} }, 'TypeError: "data" is not a list'],
   ])('%s', (_case, envelope, reply, expected) => {
     expect(outcome(envelope, reply)).toBe(expected);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['pagination missing', { data: [{ id: 5 }] }, '5 | null of null'],
+    ['pagination null', { data: [{ id: 5 }], pagination: null }, '5 | null of null'],
+    ['pagination a number', { data: [{ id: 5 }], pagination: 3 }, 'TypeError: "pagination" is not an object'],
+    ['pagination a list', { data: [], pagination: [] }, 'TypeError: "pagination" is not an object'],
+    ['last_page a text', { data: [{ id: 5 }], pagination: { last_page: '2' } }, 'TypeError: "last_page" is not an integer'],
+    ['an item not an object', { data: [{ id: 5 }, 'x'] }, "TypeError: type 'String' is not a subtype of type 'Map<String, dynamic>'"],
+  ])('a pagination reply that may leave out its pagination: %s', (_case, reply, expected) => {
+    expect(outcome('pagination', reply, false, 'lastPage')).toBe(expected);
   });
 
   it('leaves current_page unread when the list keeps its own page counter', () => {

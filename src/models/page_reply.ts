@@ -15,8 +15,8 @@ export interface PageReply<T> {
   readonly items: T[];
   /** The reply's `current_page` (1 when absent); null when it was not read. */
   readonly currentPage: number | null;
-  /** `last_page`, 1 when absent. */
-  readonly lastPage: number;
+  /** `last_page`, 1 when absent; null when the reply says the page just read is the last (no `pagination`). */
+  readonly lastPage: number | null;
 }
 
 /** The reply said the load did not succeed (`success` not true, `status` not "success"). */
@@ -33,6 +33,11 @@ export interface PageReading<T> {
   readsCurrentPage: boolean;
   /** Reads one item; a throw fails the whole page. */
   readItem: (item: JsonObject) => T;
+  /**
+   * A `pagination` reply without its `pagination` object: a failure of the whole page, or the last page
+   * (`lastPage` null). Either way no page is taken twice.
+   */
+  withoutPagination?: 'fails' | 'lastPage';
 }
 
 function pageNumber(holder: JsonObject, key: string): number {
@@ -57,9 +62,11 @@ export function readPageReply<T>(reply: JsonObject, reading: PageReading<T>): Pa
   if (envelope === 'pagination') {
     if (!Array.isArray(reply.data)) throw new TypeError('"data" is not a list');
     const pagination = reply.pagination;
-    // Without `pagination` the last page is unknown: the page fails rather than be appended again and again.
-    if (!isJsonObject(pagination)) throw new TypeError('"pagination" is not an object');
-    return { items: itemsOf(reply.data, readItem), currentPage: null, lastPage: pageNumber(pagination, 'last_page') };
+    const lastByAbsence = (pagination === undefined || pagination === null) && reading.withoutPagination === 'lastPage';
+    // Otherwise, without `pagination` the last page is unknown: the page fails rather than be appended again and again.
+    if (!lastByAbsence && !isJsonObject(pagination)) throw new TypeError('"pagination" is not an object');
+    const items = itemsOf(reply.data, readItem);
+    return { items, currentPage: null, lastPage: isJsonObject(pagination) ? pageNumber(pagination, 'last_page') : null };
   }
   const accepted = envelope === 'status' ? reply.status === 'success' : reply.success === true;
   if (!accepted) throw new PageRefused();

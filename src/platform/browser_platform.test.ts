@@ -10,6 +10,9 @@ import { installBrowserPlatform } from './browser_platform';
 import { httpClient, setHttpClient } from './http';
 import { FetchHttpClient } from './http.browser';
 import { FakeHttpClient } from './http.fake';
+import { imageCache, setImageCache } from './image_cache';
+import { BrowserImageCache } from './image_cache.browser';
+import { FakeImageCache } from './image_cache.fake';
 import { imagePicker, setImagePicker } from './image_picker';
 import { BrowserImagePicker } from './image_picker.browser';
 import { FakeImagePicker } from './image_picker.fake';
@@ -113,6 +116,19 @@ describe.each(modules)('%s', (_name, module) => {
     expect(module.get()).toBe(fake);
     module.set(null);
     expect(module.get()).toBe(initial);
+  });
+});
+
+describe('image_cache', () => {
+  it('answers the installed cache without loading its code, a set one while set, and the same default again', () => {
+    const initial = imageCache();
+    expect(initial).not.toBeInstanceOf(BrowserImageCache);
+    expect(imageCache()).toBe(initial);
+    const fake = new FakeImageCache();
+    setImageCache(fake);
+    expect(imageCache()).toBe(fake);
+    setImageCache(null);
+    expect(imageCache()).toBe(initial);
   });
 });
 

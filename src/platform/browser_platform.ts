@@ -6,6 +6,7 @@ import { installBackAction } from './back_action';
 import { BrowserBackAction } from './back_action.browser';
 import { installHttpClient } from './http';
 import { FetchHttpClient } from './http.browser';
+import { deferredImageCache, installImageCache } from './image_cache';
 import { installImagePicker } from './image_picker';
 import { BrowserImagePicker } from './image_picker.browser';
 import { installJpegCompressor } from './jpeg_compressor';
@@ -34,6 +35,8 @@ export function installBrowserPlatform(): void {
   installAppVersion(() => new BuildAppVersion());
   installBackAction(() => new BrowserBackAction());
   installHttpClient(() => new FetchHttpClient());
+  // Fetched with the first portrait: only the committee uses the cache, and its worker starts then.
+  installImageCache(() => deferredImageCache(() => import('./image_cache.browser').then((m) => new m.BrowserImageCache())));
   installImagePicker(() => new BrowserImagePicker());
   installJpegCompressor(() => new CanvasJpegCompressor());
   installLauncher(() => new BrowserLauncher());

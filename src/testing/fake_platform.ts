@@ -7,6 +7,8 @@ import { FakeBackAction } from '../platform/back_action.fake';
 import { captureLines } from '../platform/console_output.fake';
 import { setHttpClient } from '../platform/http';
 import { FakeHttpClient } from '../platform/http.fake';
+import { setImageCache } from '../platform/image_cache';
+import { FakeImageCache } from '../platform/image_cache.fake';
 import { setImagePicker } from '../platform/image_picker';
 import { FakeImagePicker } from '../platform/image_picker.fake';
 import { setJpegCompressor } from '../platform/jpeg_compressor';
@@ -49,6 +51,7 @@ export interface FakePlatform {
   launcher: FakeLauncher;
   share: FakeShareSheet;
   pictures: FakePictureBytes;
+  images: FakeImageCache;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -72,6 +75,7 @@ export function installFakePlatform(): FakePlatform {
     platform.launcher = new FakeLauncher();
     platform.share = new FakeShareSheet();
     platform.pictures = new FakePictureBytes();
+    platform.images = new FakeImageCache();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -89,6 +93,7 @@ export function installFakePlatform(): FakePlatform {
     setLauncher(platform.launcher);
     setShareSheet(platform.share);
     setPictureBytes(platform.pictures);
+    setImageCache(platform.images);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -108,6 +113,7 @@ export function installFakePlatform(): FakePlatform {
     setLauncher(null);
     setShareSheet(null);
     setPictureBytes(null);
+    setImageCache(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });

@@ -122,14 +122,15 @@ export const ADVISORS_PAGING: PagedListRules = {
 };
 
 /**
- * The honorable members: asks past 0.9 of the scroll range. A search or a pull empties the list at once and
- * serves its own page 1, dropping a load that still runs.
+ * The honorable members: asks past 0.9 of the scroll range. A search or a pull empties the list at once; one
+ * load runs at a time, so its own page 1 waits for a load that still runs, whose reply is then dropped.
  */
 export const HONORABLE_MEMBERS_PAGING: PagedListRules = {
   envelope: 'successWithData',
   nextPage: 'replyCurrentPage',
   trigger: { near: NINE_TENTHS, on: 'positionChange' },
   refusedWhileLoading: [],
+  pageOneDuringLoad: 'waits',
   pageOneEmpties: 'atOnce',
   loaderFor: ['start'],
   failureView: 'empty',
@@ -140,11 +141,12 @@ export const HONORABLE_MEMBERS_PAGING: PagedListRules = {
 };
 
 /**
- * The emergency doctors: a `pagination` envelope and a kept page counter. One load at a time; the spinner row
- * stands while more pages exist; "Retry" starts again from page 1.
+ * The emergency doctors: a `pagination` envelope and a kept page counter; a reply without `pagination` is the
+ * last page. One load at a time; the spinner row stands while more pages exist; "Retry" starts again from page 1.
  */
 export const EMERGENCY_DOCTORS_PAGING: PagedListRules = {
   envelope: 'pagination',
+  withoutPagination: 'lastPage',
   nextPage: 'askedPage',
   trigger: { near: NEAR_END, on: 'positionChange' },
   refusedWhileLoading: EVERY_PAGE_ONE_LOAD,

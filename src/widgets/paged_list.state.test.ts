@@ -278,7 +278,35 @@ const table: Row[] = [
       members: '1,1 | x | list',
       volunteers: '1,1 | x | list',
       advisors: null,
-      honorable: '1,1 | x | list',
+      honorable: null,
+      doctors: null,
+      oxygen: null,
+      notifications: null,
+    },
+  ],
+  [
+    'a new query during a load waits for it; the old reply is dropped and the latest query is served',
+    async (run) => {
+      void run.list.start();
+      await run.answer(['a'], { current: 1, last: 3 });
+      run.scrollToEnd();
+      void run.list.changeQuery();
+      void run.list.refresh();
+      const meanwhile = run.summary();
+      await run.answer(['b'], { current: 2, last: 3 });
+      const after = run.summary();
+      await run.answer(['x'], { current: 1, last: 1 });
+      return `${meanwhile} → ${after} → ${run.summary()}`;
+    },
+    {
+      requestsForMe: null,
+      myRequests: null,
+      events: null,
+      donors: null,
+      members: null,
+      volunteers: null,
+      advisors: null,
+      honorable: '1,2 |  | empty → 1,2,1 |  | empty → 1,2,1 | x | list',
       doctors: null,
       oxygen: null,
       notifications: null,
@@ -397,6 +425,31 @@ const table: Row[] = [
     },
   ],
   [
+    'a reply without its pagination object is the last page; one with a pagination of another kind fails',
+    async (run) => {
+      void run.list.start();
+      await run.reply({ data: [{ name: 'a' }], pagination: 'none' });
+      const failed = run.summary();
+      void run.list.retry();
+      await run.reply({ data: [{ name: 'a' }] });
+      run.scrollToEnd();
+      return `${failed} → ${run.summary()}`;
+    },
+    {
+      requestsForMe: null,
+      myRequests: null,
+      events: null,
+      donors: null,
+      members: null,
+      volunteers: null,
+      advisors: null,
+      honorable: null,
+      doctors: '1 |  | failure "TypeError: "pagination" is not an object" → 1,1 | a | list',
+      oxygen: '1 |  | failure "TypeError: "pagination" is not an object" → 1,1 | a | list',
+      notifications: null,
+    },
+  ],
+  [
     'a further page with one unreadable item applies nothing, and is asked for again',
     async (run) => {
       void run.list.start();
@@ -471,6 +524,47 @@ describe('PagedList', () => {
     expect(ended).toEqual(['refused reload', 'reload']);
     await run.answer(['a2'], { current: 1, last: 3 }, 1);
     expect(ended).toEqual(['refused reload', 'reload', 'refresh']);
+  });
+
+  it('lets the waiter of a waiting page 1 go when its load ends, or when a newer one overtakes it', async () => {
+    const run = await Run.loaded(HONORABLE_MEMBERS_PAGING, ['a'], 3);
+    const ended: string[] = [];
+    run.scrollToEnd();
+    void run.list.refresh().then(() => ended.push('first pull'));
+    void run.list.refresh().then(() => ended.push('second pull'));
+    await settle();
+    expect([ended, run.screen.asked]).toEqual([['first pull'], [1, 2]]);
+    await run.fail();
+    expect([ended, run.screen.asked, run.list.error]).toEqual([['first pull'], [1, 2, 1], null]);
+    await run.answer(['a2'], { current: 1, last: 3 });
+    expect(ended).toEqual(['first pull', 'second pull']);
+  });
+
+  it('starts no waiting page 1 once its screen has closed', async () => {
+    const run = await Run.loaded(HONORABLE_MEMBERS_PAGING, ['a'], 3);
+    run.scrollToEnd();
+    let pulled = false;
+    void run.list.refresh().then(() => (pulled = true));
+    run.screen.dispose();
+    await run.answer(['b'], { current: 2, last: 3 });
+    expect([run.screen.asked, pulled]).toEqual([[1, 2], true]);
+  });
+
+  it('tells the screen of every page it applies', async () => {
+    const loaded: string[] = [];
+    class Counted extends ScreenState {
+      readonly list = new PagedList<string>(EMERGENCY_DOCTORS_PAGING, {
+        screen: this,
+        fetch: (page) => Promise.resolve({ data: [{ name: `p${page}` }, { name: 'x' }], pagination: { last_page: 2 } }),
+        readItem: (item) => (typeof item.name === 'string' ? item.name : ''),
+        redraw: () => this.setState(),
+        onLoaded: ({ page, count, kind }) => loaded.push(`${kind} ${page}: ${count}`),
+      });
+    }
+    const screen = new Counted();
+    await screen.list.start();
+    await screen.list.loadMore();
+    expect(loaded).toEqual(['start 1: 2', 'more 2: 2']);
   });
 
   it('takes items off and updates them without touching the paging', async () => {

@@ -46,6 +46,12 @@ export interface PagedListRules {
    */
   refusedWhileLoading: readonly PageOneLoad[];
   /**
+   * What a page-1 load that is not refused does while another load runs: it takes over at once (`replaces`, the
+   * default), or it waits for that load to end (`waits`: the latest waiting load wins). Either way the running
+   * load's reply is dropped, and the reset of `pageOneEmpties` happens at the call.
+   */
+  pageOneDuringLoad?: 'replaces' | 'waits';
+  /**
    * `atOnce`: a page-1 load empties the list and resets the paging as it starts. `onArrival`: the list stays
    * until page 1 arrives and replaces it; after a failure it stays too, except after a new query, whose
    * failure leaves the list empty rather than show the old query's items under the new one.
@@ -55,6 +61,8 @@ export interface PagedListRules {
   loaderFor: readonly PageOneLoad[];
   /** What a failure shows while the list is empty: the error view, or simply the empty view. */
   failureView: 'error' | 'empty';
+  /** For the `pagination` envelope: what a reply without its `pagination` object means (see `PageReading`). */
+  withoutPagination?: 'fails' | 'lastPage';
   /** The failure's text when the envelope says no (`success` not true, `status` not "success"). */
   refusedText: string;
   /** A fixed text for every other failure; without it, the failure's text form ("Exception: ..."). */
@@ -94,11 +102,15 @@ export interface PagedListSource<T> {
   redraw(): void;
   /** For the screen's log lines; called for a load that is still the current one. */
   onFailure?(failure: PageFailure): void;
+  /** For the screen's log lines; called once a page has been applied. */
+  onLoaded?(loaded: { readonly page: number; readonly count: number; readonly kind: LoadKind }): void;
 }
 
 interface RunningLoad {
   readonly kind: LoadKind;
   readonly page: number;
+  /** Whether its page goes after the items (a further page, a repeated failed page) or replaces them. */
+  readonly appends: boolean;
   /** Lets waiters (a pull-to-refresh indicator) go once the load has ended or was replaced. */
   readonly finish: () => void;
 }
@@ -119,6 +131,8 @@ export class PagedList<T> {
    * current one, so one that a refresh, a query change or a tab change replaced is dropped.
    */
   private current: RunningLoad | null = null;
+  /** A page-1 load waiting for the current one to end (`pageOneDuringLoad: 'waits'`); the current reply is then dropped. */
+  private waiting: RunningLoad | null = null;
   /** The items stem from an earlier query and wait for the new page 1; a failure then empties the list. */
   private stale = false;
 
@@ -129,7 +143,7 @@ export class PagedList<T> {
 
   /** The load under way; `start` until the list has been started, so a screen opens on its loader. */
   get loading(): LoadKind | null {
-    return this.current?.kind ?? (this.started ? null : 'start');
+    return this.waiting?.kind ?? this.current?.kind ?? (this.started ? null : 'start');
   }
   get isLoading(): boolean {
     return this.loading !== null;
@@ -225,42 +239,70 @@ export class PagedList<T> {
     }
     let finish!: () => void;
     const ended = new Promise<void>((resolve) => (finish = resolve));
-    const replaced = this.current;
-    const load: RunningLoad = { kind, page: appends ? this.nextPage : 1, finish };
-    this.current = load;
-    replaced?.finish();
+    const load: RunningLoad = { kind, page: appends ? this.nextPage : 1, finish, appends };
+    if (busy && this.rules.pageOneDuringLoad === 'waits') {
+      const overtaken = this.waiting;
+      this.waiting = load;
+      overtaken?.finish();
+    } else {
+      const replaced = this.current;
+      this.current = load;
+      replaced?.finish();
+      void this.run(load);
+    }
     this.error = null;
     this.source.redraw();
-    void this.run(load, appends);
     return ended;
   }
 
-  private async run(load: RunningLoad, appends: boolean): Promise<void> {
+  /** Whether the reply of this load still applies: it is the current one and no newer load waits for it. */
+  private applies(load: RunningLoad): boolean {
+    return this.current === load && this.waiting === null && this.source.screen.mounted;
+  }
+
+  private async run(load: RunningLoad): Promise<void> {
     try {
       const reply = await this.source.fetch(load.page);
-      if (this.current !== load) return;
+      if (!this.applies(load)) return;
       const page = readPageReply(reply, {
         envelope: this.rules.envelope,
         readsCurrentPage: this.rules.nextPage === 'replyCurrentPage',
         readItem: (item) => this.source.readItem(item),
+        withoutPagination: this.rules.withoutPagination,
       });
-      if (this.current === load && this.source.screen.mounted) this.apply(load, page, appends);
+      if (this.applies(load)) this.apply(load, page);
     } catch (e) {
-      if (this.current === load && this.source.screen.mounted) this.fail(load, e);
+      if (this.applies(load)) this.fail(load, e);
     } finally {
       if (this.current === load) this.current = null;
       load.finish();
+      this.runWaiting();
     }
   }
 
-  private apply(load: RunningLoad, page: PageReply<T>, appends: boolean): void {
+  /** Starts the page-1 load that waited for the one just ended. */
+  private runWaiting(): void {
+    const next = this.waiting;
+    if (this.current !== null || next === null) return;
+    this.waiting = null;
+    if (!this.source.screen.mounted) {
+      next.finish();
+      return;
+    }
+    this.current = next;
+    void this.run(next);
+  }
+
+  private apply(load: RunningLoad, page: PageReply<T>): void {
     const loaded = this.rules.nextPage === 'replyCurrentPage' ? (page.currentPage ?? load.page) : load.page;
-    this.items = appends ? [...this.items, ...page.items] : page.items;
-    this.lastPage = page.lastPage;
+    const last = page.lastPage ?? loaded;
+    this.items = load.appends ? [...this.items, ...page.items] : page.items;
+    this.lastPage = last;
     this.nextPage = loaded + 1;
-    this.hasMore = loaded < page.lastPage;
+    this.hasMore = loaded < last;
     this.stale = false;
     this.current = null;
+    this.source.onLoaded?.({ page: loaded, count: page.items.length, kind: load.kind });
     this.source.redraw();
   }
 

@@ -25,6 +25,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** The pull-to-refresh indicator's colour. */
   accent?: string;
+  /** The screen's own pull-to-refresh action (it notes what it refreshes for); the list's refresh by default. */
+  onRefresh?: () => Promise<void>;
   className?: string;
 }
 
@@ -133,7 +135,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       <IonRefresher
         slot="fixed"
         disabled={!list.canPullToRefresh}
-        onIonRefresh={(event) => void list.refresh().then(() => event.detail.complete())}
+        onIonRefresh={(event) => void (props.onRefresh ?? (() => list.refresh()))().then(() => event.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>
