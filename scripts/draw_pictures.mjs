@@ -163,27 +163,30 @@ const onboarding = [
     ${caption(W, 960, 'Track your donations', ['See when you may give again', 'and follow every request.'])}`, onboardingSky),
 ];
 
-function registration(title, icon) {
+// Without words: a page covers itself with the picture, so its sides are cut off on a phone, and the
+// verification and reset screens show the first one behind forms of their own.
+function registration(icon) {
   return svg(720, 400, `
     <rect width="720" height="400" fill="url(#reg)"/>
     ${bubbles(720, 400, 10, RED, 3)}
-    <circle cx="360" cy="170" r="110" fill="#fff"/>
-    ${icon}
-    <text x="360" y="350" font-family="Poppins" font-size="30" font-weight="600" text-anchor="middle" fill="${RED}">${title}</text>`,
+    <g transform="translate(0 30)">
+      <circle cx="360" cy="170" r="110" fill="#fff"/>
+      ${icon}
+    </g>`,
     `<linearGradient id="reg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#FFEBEE"/><stop offset="1" stop-color="#FFCDD2"/>
     </linearGradient>`);
 }
 
 const registrations = [
-  registration('About you', `
+  registration(`
     <rect x="285" y="115" width="150" height="110" rx="16" fill="none" stroke="${RED}" stroke-width="10"/>
     <circle cx="328" cy="160" r="18" fill="${RED}"/><path d="M302 205 C302 186 314 180 328 180 C342 180 354 186 354 205 Z" fill="${RED}"/>
     <path d="M372 150 L410 150 M372 172 L410 172 M372 194 L398 194" stroke="${RED}" stroke-width="8" stroke-linecap="round"/>`),
-  registration('Where you live', `
+  registration(`
     <path d="M360 80 C318 80 288 110 288 150 C288 200 360 262 360 262 C360 262 432 200 432 150 C432 110 402 80 360 80 Z" fill="${RED}"/>
     <circle cx="360" cy="150" r="26" fill="#fff"/>`),
-  registration('Your photo', `
+  registration(`
     <rect x="280" y="120" width="160" height="110" rx="18" fill="${RED}"/>
     <rect x="320" y="100" width="60" height="30" rx="8" fill="${RED}"/>
     <circle cx="360" cy="175" r="34" fill="#fff"/><circle cx="360" cy="175" r="20" fill="${RED}"/>`),

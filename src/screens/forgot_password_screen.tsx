@@ -1,7 +1,10 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { call, refreshCircleOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import call from '@material-symbols/svg-400/outlined/call-fill.svg?raw';
+import lockReset from '@material-symbols/svg-400/outlined/lock_reset.svg?raw';
+import { AccountFrame, BusyLabel, ErrorBox } from '../widgets/account_frame';
+import { TextField } from '../widgets/form_field';
+import { Icon } from '../widgets/icon';
 import { useScreenState } from '../widgets/use_screen_state';
-import { AccountFrame, BusyLabel, ErrorBox } from './forgot_password_screen.frame';
 import { ForgotPasswordState } from './forgot_password_screen.state';
 
 /** Asks for a reset code by phone, then opens the reset screen for that number. */
@@ -10,24 +13,21 @@ export function ForgotPasswordScreen() {
   return (
     <AccountFrame banner="We will send OTP to verify your identity.">
       <div className="account-heading">
-        <IonIcon icon={refreshCircleOutline} aria-hidden="true" />
+        <Icon icon={lockReset} />
         <h1>Forgot Password?</h1>
         <p>Enter your phone number to receive OTP</p>
       </div>
-      <IonInput
-        className={`account-field${state.phoneError ? ' ion-invalid ion-touched' : ''}`}
-        fill="outline"
+      <TextField
+        className="account-field"
         label="Phone Number"
-        labelPlacement="floating"
+        icon={call}
         placeholder="01XXXXXXXXX"
         type="tel"
         inputmode="tel"
         value={state.phone}
-        errorText={state.phoneError ?? undefined}
-        onIonInput={(e) => state.setPhone(e.detail.value ?? '')}
-      >
-        <IonIcon slot="start" icon={call} aria-hidden="true" />
-      </IonInput>
+        error={state.phoneError}
+        onChange={(text) => state.setPhone(text)}
+      />
       {state.errorMessage !== null ? <ErrorBox message={state.errorMessage} /> : null}
       <IonButton expand="block" className="account-button" disabled={state.loading} onClick={() => void state._sendOTP()}>
         <BusyLabel busy={state.loading} size={20}>

@@ -1,19 +1,26 @@
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircle, heart, lockClosedOutline, logInOutline, personOutline, refreshOutline } from 'ionicons/icons';
+import { IonButton, IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import error from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
+import favorite from '@material-symbols/svg-400/outlined/favorite-fill.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
+import lockReset from '@material-symbols/svg-400/outlined/lock_reset.svg?raw';
+import login from '@material-symbols/svg-400/outlined/login.svg?raw';
+import person from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
+import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 import { useState, type FormEvent } from 'react';
 import logo from '../assets/logo.png';
 import makerLogo from '../assets/Pelmora.png';
+import { TextField } from '../widgets/form_field';
+import { Icon } from '../widgets/icon';
 import { useScreenState } from '../widgets/use_screen_state';
 import { LoginState } from './login_screen.state';
 import './login_screen.css';
 
-// Wi-Fi with a stroke through it; the icon set has none.
-const WIFI_OFF =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M80 80l352 352' stroke='black' stroke-width='40' stroke-linecap='round'/><path d='M256 400a32 32 0 1 0 0.1 0z'/><path d='M346 328a140 140 0 0 0-62-30l-72-72a220 220 0 0 1 178 58zM36 190a320 320 0 0 1 80-50l40 40a260 260 0 0 0-80 52zM476 190l-40 42a260 260 0 0 0-150-70l-60-60a320 320 0 0 1 250 88zM166 326l-40-42a200 200 0 0 1 60-36l44 44a140 140 0 0 0-64 34z'/></svg>";
+// A sign-in leads to the dashboard: its code comes while the form is filled in rather than after the reply.
+const loadDashboard = () => import('./dashboard_page');
 
 /** The sign-in with an e-mail address or a local mobile number; a still-valid stored session skips it. */
 export function LoginScreen() {
-  const state = useScreenState(() => new LoginState());
+  const state = useScreenState(() => new LoginState({ prefetch: () => void loadDashboard() }));
   const banner = state.banner;
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -32,37 +39,27 @@ export function LoginScreen() {
           <form className="login-screen__card" onSubmit={onSubmit} noValidate>
             <h1 className="login-screen__heading">Sign In</h1>
 
-            <IonInput
+            <TextField
               className="login-screen__field"
-              fill="outline"
               label="Email or Phone Number"
-              labelPlacement="floating"
+              icon={person}
               placeholder="Email or Phone"
-              type="text"
               inputmode="email"
               autocomplete="username"
-              autocapitalize="off"
-              spellcheck={false}
               value={state.identifier}
-              onIonInput={(e) => state.setIdentifier(String(e.detail.value ?? ''))}
-            >
-              <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-            </IonInput>
-            {state.identifierError !== null ? <p className="login-screen__field-error">{state.identifierError}</p> : null}
-
-            <IonInput
+              error={state.identifierError}
+              onChange={(text) => state.setIdentifier(text)}
+            />
+            <TextField
               className="login-screen__field"
-              fill="outline"
               label="Password"
-              labelPlacement="floating"
+              icon={lock}
               type="password"
               autocomplete="current-password"
               value={state.password}
-              onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
-            >
-              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-            </IonInput>
-            {state.passwordError !== null ? <p className="login-screen__field-error">{state.passwordError}</p> : null}
+              error={state.passwordError}
+              onChange={(text) => state.setPassword(text)}
+            />
 
             <IonCheckbox
               className="login-screen__remember"
@@ -76,7 +73,7 @@ export function LoginScreen() {
 
             {banner !== null ? (
               <div className={`login-screen__banner login-screen__banner--${banner.kind}`} role="alert">
-                <IonIcon icon={banner.kind === 'connection' ? WIFI_OFF : alertCircle} aria-hidden="true" />
+                <Icon icon={banner.kind === 'connection' ? wifiOff : error} />
                 <span>{banner.text}</span>
               </div>
             ) : null}
@@ -86,7 +83,7 @@ export function LoginScreen() {
                 <IonSpinner name="crescent" aria-label="Signing in" />
               ) : (
                 <>
-                  <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+                  <Icon slot="start" icon={login} />
                   Login
                 </>
               )}
@@ -101,14 +98,14 @@ export function LoginScreen() {
 
             <div className="login-screen__forgot">
               <IonButton fill="clear" size="small" onClick={() => state.openForgotPassword()}>
-                <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
+                <Icon slot="start" icon={lockReset} />
                 Forgot Password?
               </IonButton>
             </div>
           </form>
 
           <p className="login-screen__motto">
-            <IonIcon icon={heart} aria-hidden="true" />
+            <Icon icon={favorite} />
             Donate blood, save lives.
           </p>
 

@@ -1,10 +1,12 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { IonButton, IonPage } from '@ionic/react';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
+import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg?raw';
 import { useLayoutEffect, useRef, useState } from 'react';
 import onboarding1 from '../assets/onboarding1.png';
 import onboarding2 from '../assets/onboarding2.png';
 import onboarding3 from '../assets/onboarding3.png';
-import { BloodTypeIcon } from '../widgets/blood_drop_loader';
+import { Icon } from '../widgets/icon';
 import { useScreenState } from '../widgets/use_screen_state';
 import { Pager } from './onboarding_screen.pager';
 import { OnboardingState } from './onboarding_screen.state';
@@ -57,14 +59,14 @@ export function OnboardingScreen() {
         <div className="onboarding-screen__actions">
           {state.showsBack ? (
             <IonButton className="onboarding-screen__back" aria-label="Back" onClick={() => state._onBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <Icon slot="icon-only" icon={arrowBack} />
             </IonButton>
           ) : (
             <span className="onboarding-screen__back-space" />
           )}
           <IonButton className="onboarding-screen__next" expand="block" onClick={() => state._onNext()}>
             {state.mainLabel}
-            <IonIcon slot="end" icon={arrowForward} />
+            <Icon slot="end" icon={arrowForward} />
           </IonButton>
         </div>
       </div>
@@ -82,7 +84,7 @@ function OnboardingPage({ picture, index, current }: { picture: string; index: n
     >
       {failed ? (
         <div className="onboarding-screen__missing">
-          <BloodTypeIcon size={120} color="rgba(183, 28, 28, 0.3)" />
+          <Icon icon={bloodtype} size={120} color="rgba(183, 28, 28, 0.3)" />
           <p>Image not available</p>
         </div>
       ) : (

@@ -1,7 +1,9 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { call, lockClosed } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import call from '@material-symbols/svg-400/outlined/call-fill.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
+import { AccountFrame, BusyLabel, ErrorBox, OfflineBox } from '../widgets/account_frame';
+import { TextField } from '../widgets/form_field';
 import { useScreenState } from '../widgets/use_screen_state';
-import { AccountFrame, BusyLabel, ErrorBox, OfflineBox } from './forgot_password_screen.frame';
 import { NETWORK_ERROR, PhoneVerificationState } from './phone_verification_screen.state';
 import './phone_verification_screen.css';
 
@@ -20,18 +22,17 @@ function PhoneStep({ state }: { state: PhoneVerificationState }) {
     <div key="phone" className="verification-step" data-step="phone">
       <h1 className="verification-title">Verify Your Phone</h1>
       <p className="verification-note">Bangladeshi numbers (01XXXXXXXXX) require OTP</p>
-      <IonInput
+      <TextField
         className="account-field"
+        underline
         label="Phone Number"
-        labelPlacement="floating"
+        icon={call}
         placeholder="Enter phone number"
         type="tel"
         inputmode="tel"
         value={state.phone}
-        onIonInput={(e) => state.setPhone(e.detail.value ?? '')}
-      >
-        <IonIcon slot="start" icon={call} aria-hidden="true" />
-      </IonInput>
+        onChange={(text) => state.setPhone(text)}
+      />
       <IonButton expand="block" className="account-button" disabled={state.loading} onClick={() => void state.sendOtp()}>
         <BusyLabel busy={state.loading} size={22}>
           Continue
@@ -47,18 +48,17 @@ function CodeStep({ state }: { state: PhoneVerificationState }) {
     <div key="otp" className="verification-step" data-step="otp">
       <h1 className="verification-title">Enter OTP</h1>
       <p className="verification-note">OTP sent to {state.phone}</p>
-      <IonInput
+      <TextField
         className="account-field"
+        underline
         label="OTP"
-        labelPlacement="floating"
+        icon={lock}
         placeholder="Enter 4-6 digit OTP"
         inputmode="numeric"
         maxlength={6}
         value={state.code}
-        onIonInput={(e) => state.setCode(e.detail.value ?? '')}
-      >
-        <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
-      </IonInput>
+        onChange={(text) => state.setCode(text)}
+      />
       <IonButton expand="block" className="account-button" disabled={state.loading} onClick={() => void state.verifyOtp()}>
         <BusyLabel busy={state.loading} size={22}>
           Verify OTP

@@ -1,19 +1,19 @@
 // The registration's dialogs, opened on the root navigator so that the back action closes them like any route.
-import { IonButton, IonIcon } from '@ionic/react';
-import {
-  alertCircle,
-  checkmark,
-  checkmarkCircle,
-  close,
-  hourglassOutline,
-  informationCircle,
-  logInOutline,
-  warning,
-} from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import checkCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import close from '@material-symbols/svg-400/outlined/close.svg?raw';
+import error from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
+import info from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
+import login from '@material-symbols/svg-400/outlined/login.svg?raw';
+import warning from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
+import hourglassEmptyRounded from '@material-symbols/svg-400/rounded/hourglass_empty.svg?raw';
+import loginRounded from '@material-symbols/svg-400/rounded/login.svg?raw';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { rootNavigator, type RouteEntry } from '../services/navigator';
 import { BloodDropLoader } from '../widgets/blood_drop_loader';
 import { showDatePicker } from '../widgets/date_picker_dialog';
+import { Icon } from '../widgets/icon';
 import type { DialogHandle, RegistrationDialogs } from './registration_page.state';
 
 export function navigatorDialogs(): RegistrationDialogs {
@@ -69,17 +69,21 @@ export function navigatorDialogs(): RegistrationDialogs {
 }
 
 function ValidationErrorsDialog({ rows }: { rows: ReadonlyArray<{ label: string; message: string }> }) {
+  const title = useId();
   return (
-    <div className="registration-dialog registration-errors" role="alertdialog" aria-label="Validation Errors">
-      <div className="registration-errors__sign" aria-hidden="true">
-        <IonIcon icon={warning} />
+    <div className="registration-dialog registration-errors" role="alertdialog" aria-modal="true" aria-labelledby={title}>
+      <div className="registration-errors__sign">
+        <Icon icon={warning} />
       </div>
-      <h2 className="registration-errors__title">Validation Errors</h2>
+      <h2 id={title} className="registration-errors__title">
+        Validation Errors
+      </h2>
       <p>Please fix the following errors:</p>
-      <ul className="registration-errors__list">
+      {/* Focusable, so that a long list can be scrolled from the keyboard. */}
+      <ul className="registration-errors__list" tabIndex={0}>
         {rows.map((row) => (
           <li key={row.label}>
-            <IonIcon icon={alertCircle} aria-hidden="true" />
+            <Icon icon={error} />
             <div>
               <strong>{row.label}</strong>
               <span>{row.message}</span>
@@ -96,28 +100,31 @@ function ValidationErrorsDialog({ rows }: { rows: ReadonlyArray<{ label: string;
 
 function LoadingDialog() {
   return (
-    <div className="registration-loading">
+    <div className="registration-loading" role="dialog" aria-modal="true" aria-label="Loading">
       <BloodDropLoader color="#B71C1C" />
     </div>
   );
 }
 
 const STEPS = [
-  { title: 'Registration Complete', subtitle: 'Your details have been submitted', icon: checkmarkCircle, color: '#2e7d32', done: true },
-  { title: 'Awaiting Admin Confirmation', subtitle: 'Please wait for approval', icon: hourglassOutline, color: '#ef6c00', done: false },
-  { title: 'Login & Access', subtitle: 'Available after confirmation', icon: logInOutline, color: '#1565c0', done: false },
+  { title: 'Registration Complete', subtitle: 'Your details have been submitted', icon: checkCircle, color: '#2e7d32', done: true },
+  { title: 'Awaiting Admin Confirmation', subtitle: 'Please wait for approval', icon: hourglassEmptyRounded, color: '#ef6c00', done: false },
+  { title: 'Login & Access', subtitle: 'Available after confirmation', icon: loginRounded, color: '#1565c0', done: false },
 ] as const;
 
 function SuccessDialog({ message }: { message: string }) {
+  const title = useId();
   return (
-    <div className="registration-dialog registration-success" role="alertdialog" aria-label="Registration Successful!">
-      <div className="registration-dialog__badge registration-dialog__badge--success" aria-hidden="true">
-        <IonIcon icon={checkmark} />
+    <div className="registration-dialog registration-success" role="alertdialog" aria-modal="true" aria-labelledby={title}>
+      <div className="registration-dialog__badge registration-dialog__badge--success">
+        <Icon icon={check} />
       </div>
-      <h2 className="registration-success__title">Registration Successful!</h2>
+      <h2 id={title} className="registration-success__title">
+        Registration Successful!
+      </h2>
       <p className="registration-dialog__message">{message}</p>
       <div className="registration-success__pending">
-        <IonIcon icon={informationCircle} aria-hidden="true" />
+        <Icon icon={info} />
         <div>
           <strong>Pending Admin Approval</strong>
           <span>Your account will be reviewed by our admin team. You can login after approval.</span>
@@ -127,7 +134,7 @@ function SuccessDialog({ message }: { message: string }) {
         {STEPS.map((step) => (
           <div key={step.title} className={`registration-step${step.done ? ' registration-step--done' : ''}`} style={{ '--step-color': step.color } as CSSProperties}>
             <span className="registration-step__icon">
-              <IonIcon icon={step.icon} aria-hidden="true" />
+              <Icon icon={step.icon} />
             </span>
             <div>
               <strong>{step.title}</strong>
@@ -137,7 +144,7 @@ function SuccessDialog({ message }: { message: string }) {
         ))}
       </div>
       <IonButton expand="block" className="registration-success__login" onClick={() => rootNavigator().pop(true)}>
-        <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+        <Icon slot="start" icon={login} />
         Go to Login
       </IonButton>
     </div>
@@ -145,18 +152,21 @@ function SuccessDialog({ message }: { message: string }) {
 }
 
 function FailureDialog({ title, message, rows }: { title: string; message: string; rows: ReadonlyArray<readonly [string, string]> | null }) {
+  const titleId = useId();
   return (
-    <div className="registration-dialog registration-failure" role="alertdialog" aria-label={title}>
-      <div className="registration-dialog__badge registration-dialog__badge--failure" aria-hidden="true">
-        <IonIcon icon={close} />
+    <div className="registration-dialog registration-failure" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+      <div className="registration-dialog__badge registration-dialog__badge--failure">
+        <Icon icon={close} />
       </div>
-      <h2 className="registration-failure__title">{title}</h2>
+      <h2 id={titleId} className="registration-failure__title">
+        {title}
+      </h2>
       <p className="registration-dialog__message">{message}</p>
       {rows !== null && rows.length > 0 ? (
         <ul className="registration-failure__errors">
           {rows.map(([field, text]) => (
             <li key={field}>
-              <IonIcon icon={alertCircle} aria-hidden="true" />
+              <Icon icon={error} />
               <span>{text}</span>
             </li>
           ))}

@@ -1,45 +1,32 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBack,
-  at,
-  briefcase,
-  business,
-  calendarOutline,
-  call,
-  camera,
-  gift,
-  handLeft,
-  home,
-  informationCircle,
-  library,
-  location,
-  lockClosed,
-  logoFacebook,
-  logoLinkedin,
-  mail,
-  maleFemale,
-  people,
-  person,
-  water,
-} from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import accountBalance from '@material-symbols/svg-400/outlined/account_balance-fill.svg?raw';
+import alternateEmail from '@material-symbols/svg-400/outlined/alternate_email.svg?raw';
+import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg?raw';
+import cake from '@material-symbols/svg-400/outlined/cake-fill.svg?raw';
+import calendarToday from '@material-symbols/svg-400/outlined/calendar_today-fill.svg?raw';
+import call from '@material-symbols/svg-400/outlined/call-fill.svg?raw';
+import domain from '@material-symbols/svg-400/outlined/domain-fill.svg?raw';
+import group from '@material-symbols/svg-400/outlined/group-fill.svg?raw';
+import home from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
+import info from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
+import locationCity from '@material-symbols/svg-400/outlined/location_city-fill.svg?raw';
+import locationOn from '@material-symbols/svg-400/outlined/location_on-fill.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
+import mail from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
+import person from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
+import photoCamera from '@material-symbols/svg-400/outlined/photo_camera-fill.svg?raw';
+import volunteerActivism from '@material-symbols/svg-400/outlined/volunteer_activism-fill.svg?raw';
+import wc from '@material-symbols/svg-400/outlined/wc.svg?raw';
+import work from '@material-symbols/svg-400/outlined/work-fill.svg?raw';
+// The Material set has no brand marks.
+import { logoFacebook } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { rootNavigator } from '../services/navigator';
+import { AppBar } from '../widgets/app_bar';
+import { ChoiceField, TextField, type ChoiceFieldProps, type TextFieldProps } from '../widgets/form_field';
+import { Icon, type IconSource } from '../widgets/icon';
 import { useScreenState } from '../widgets/use_screen_state';
 import { navigatorDialogs } from './registration_page.dialogs';
-import { GENDERS, RELIGIONS, RegistrationPageState, type Gender, type Role, type TextField } from './registration_page.state';
+import { GENDERS, RELIGIONS, RegistrationPageState, type Gender, type Role, type TextField as TextKey } from './registration_page.state';
 import './registration_page.css';
 
 /** The application form of a new user, with the phone number the verification confirmed. */
@@ -48,16 +35,7 @@ export function RegistrationPage({ phone }: { phone: string }) {
   const section = state.currentSection;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="registration-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => rootNavigator().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center">Register Now</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Register Now" />
       <IonContent scrollY={false}>
         <div className="registration-viewport">
           <div className="registration-track" style={{ transform: `translateX(${-100 * section}%)` }}>
@@ -86,10 +64,11 @@ function Section({ index, current, children }: { index: number; current: number;
   );
 }
 
-const ROLE_CARDS: ReadonlyArray<{ role: Role; color: string; icon: string; note: string }> = [
-  { role: 'Donor', color: '#d32f2f', icon: water, note: 'Donors must be 18 or older' },
-  { role: 'Member', color: '#1976d2', icon: people, note: 'Member must be 18 or older' },
-  { role: 'Volunteer', color: '#f57c00', icon: handLeft, note: 'Over 12 year, can volunteer.' },
+// Red, blue and orange, each dark enough for its small bold name to keep 4.5:1 on the ticked card's tint.
+const ROLE_CARDS: ReadonlyArray<{ role: Role; color: string; icon: IconSource; note: string }> = [
+  { role: 'Donor', color: '#c62828', icon: bloodtype, note: 'Donors must be 18 or older' },
+  { role: 'Member', color: '#1565c0', icon: group, note: 'Member must be 18 or older' },
+  { role: 'Volunteer', color: '#ad5200', icon: volunteerActivism, note: 'Over 12 year, can volunteer.' },
 ];
 
 function SectionOne({ state }: { state: RegistrationPageState }) {
@@ -108,7 +87,7 @@ function SectionOne({ state }: { state: RegistrationPageState }) {
               aria-pressed={ticked}
               onClick={() => state.toggleRole(card.role)}
             >
-              <IonIcon icon={card.icon} aria-hidden="true" />
+              <Icon icon={card.icon} />
               <strong>{card.role}</strong>
               <span>{card.note}</span>
             </button>
@@ -123,21 +102,21 @@ function SectionOne({ state }: { state: RegistrationPageState }) {
         field="dob"
         errorKey="dob"
         label="Date of Birth"
-        icon={gift}
+        icon={cake}
         readonly
         end={
           <IonButton slot="end" fill="clear" className="registration-calendar" aria-label="Choose date of birth" onClick={() => void state._pickDate('dob', { isDOB: true })}>
-            <IonIcon slot="icon-only" icon={calendarOutline} />
+            <Icon slot="icon-only" icon={calendarToday} />
           </IonButton>
         }
       />
       <TextInput state={state} field="phone" errorKey="phone" label="Phone" icon={call} readonly />
-      <TextInput state={state} field="password" errorKey="password" label="Password" icon={lockClosed} type="password" />
+      <TextInput state={state} field="password" errorKey="password" label="Password" icon={lock} type="password" />
       <ChoiceSelect
         state={state}
         errorKey="city"
         label="City"
-        icon={business}
+        icon={locationCity}
         value={state.selectedCity}
         items={state.cities.map((c) => ({ value: c.id, name: c.name }))}
         onChange={(id) => state._onCityChanged(id)}
@@ -147,7 +126,7 @@ function SectionOne({ state }: { state: RegistrationPageState }) {
           state={state}
           errorKey="location"
           label="Location"
-          icon={location}
+          icon={locationOn}
           value={state.selectedLocation}
           items={state.locations.map((l) => ({ value: l.id, name: l.name }))}
           onChange={(id) => state.selectLocation(id)}
@@ -167,25 +146,25 @@ function SectionTwo({ state }: { state: RegistrationPageState }) {
   return (
     <>
       <h2 className="registration-heading">Other Information</h2>
-      <TextInput state={state} field="profession" label="Profession (Optional)" icon={briefcase} />
-      <TextInput state={state} field="about" label="About (Optional)" icon={informationCircle} lines={2} />
-      <TextInput state={state} field="totalDonate" errorKey="total_donate" label="Total Donate (Optional)" icon={water} inputmode="numeric" />
+      <TextInput state={state} field="profession" label="Profession (Optional)" icon={work} />
+      <TextInput state={state} field="about" label="About (Optional)" icon={info} lines={2} />
+      <TextInput state={state} field="totalDonate" errorKey="total_donate" label="Total Donate (Optional)" icon={bloodtype} inputmode="numeric" />
       <TextInput
         state={state}
         field="lastDonate"
         label="Last Donate Date (Optional)"
-        icon={calendarOutline}
+        icon={calendarToday}
         readonly
         onTap={() => void state._pickDate('lastDonate')}
       />
       {state.chosenRoles.includes('Volunteer') ? (
-        <TextInput state={state} field="volunteerExperience" label="Volunteer Experience" icon={handLeft} lines={2} />
+        <TextInput state={state} field="volunteerExperience" label="Volunteer Experience" icon={volunteerActivism} lines={2} />
       ) : null}
       <ChoiceSelect
         state={state}
         errorKey="volunteer_area"
         label="Volunteer Area"
-        icon={location}
+        icon={locationOn}
         value={state.selectedVolunteerArea}
         items={state.volunteerAreaItems().map((a) => ({ value: a.key, name: a.name }))}
         onChange={(key) => state.selectVolunteerArea(key)}
@@ -194,7 +173,7 @@ function SectionTwo({ state }: { state: RegistrationPageState }) {
         state={state}
         errorKey="gender"
         label="Gender"
-        icon={maleFemale}
+        icon={wc}
         value={state.selectedGender}
         items={GENDERS.map((g) => ({ value: g, name: g }))}
         onChange={(g) => state.selectGender(g as Gender)}
@@ -203,7 +182,7 @@ function SectionTwo({ state }: { state: RegistrationPageState }) {
         state={state}
         errorKey="religion"
         label="Religion"
-        icon={library}
+        icon={accountBalance}
         value={state.selectedReligion}
         items={RELIGIONS.map((r) => ({ value: r, name: r }))}
         onChange={(r) => state.selectReligion(r)}
@@ -212,7 +191,7 @@ function SectionTwo({ state }: { state: RegistrationPageState }) {
         state={state}
         errorKey="blood_group"
         label="Blood Group"
-        icon={water}
+        icon={bloodtype}
         value={state.selectedBloodGroup}
         items={state.bloodGroups.map((b) => ({ value: b.id, name: b.name }))}
         onChange={(id) => state.selectBloodGroup(id)}
@@ -234,9 +213,9 @@ function SectionThree({ state }: { state: RegistrationPageState }) {
     <>
       <h2 className="registration-heading">Social Information (Optional)</h2>
       <TextInput state={state} field="facebook" label="Facebook" icon={logoFacebook} />
-      <TextInput state={state} field="twitter" label="Twitter" icon={at} />
-      <TextInput state={state} field="linkedIn" label="LinkedIn" icon={logoLinkedin} />
-      <TextInput state={state} field="instagram" label="Instagram" icon={camera} />
+      <TextInput state={state} field="twitter" label="Twitter" icon={alternateEmail} />
+      <TextInput state={state} field="linkedIn" label="LinkedIn" icon={domain} />
+      <TextInput state={state} field="instagram" label="Instagram" icon={photoCamera} />
       <div className="registration-photo">
         <IonButton className="registration-button" onClick={() => void state._pickImage()}>
           Upload Profile Image
@@ -271,106 +250,21 @@ function Preview({ file }: { file: Blob | null }) {
   return <img className="registration-preview" src={url} alt="Profile image" />;
 }
 
-function fieldClass(state: RegistrationPageState, errorKey: string | undefined): string {
-  return `registration-field${errorKey !== undefined && state.isHighlighted(errorKey) ? ' registration-field--highlight' : ''}`;
-}
+/** A field of this form: highlighted while the last failed check names its error key. */
+type Bound<P> = Omit<P, 'highlighted' | 'className'> & { state: RegistrationPageState; errorKey?: string };
 
-function TextInput({
-  state,
-  field,
-  errorKey,
-  label,
-  icon,
-  type = 'text',
-  inputmode,
-  readonly = false,
-  lines,
-  end,
-  onTap,
-}: {
-  state: RegistrationPageState;
-  field: TextField;
-  errorKey?: string;
-  label: string;
-  icon: string;
-  type?: 'text' | 'email' | 'password';
-  inputmode?: 'numeric';
-  readonly?: boolean;
-  lines?: number;
-  end?: ReactNode;
-  onTap?: () => void;
-}) {
-  const className = fieldClass(state, errorKey);
-  if (lines !== undefined) {
-    return (
-      <IonTextarea
-        className={className}
-        fill="outline"
-        label={label}
-        labelPlacement="floating"
-        rows={lines}
-        value={state.fields[field]}
-        onIonInput={(e) => state.setText(field, e.detail.value ?? '')}
-      >
-        <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      </IonTextarea>
-    );
-  }
+function TextInput({ state, field, errorKey, ...frame }: Omit<Bound<TextFieldProps>, 'value' | 'onChange'> & { field: TextKey }) {
   return (
-    <IonInput
-      className={className}
-      fill="outline"
-      label={label}
-      labelPlacement="floating"
-      type={type}
-      inputmode={inputmode}
-      readonly={readonly}
+    <TextField
+      {...frame}
+      className="registration-field"
+      highlighted={errorKey !== undefined && state.isHighlighted(errorKey)}
       value={state.fields[field]}
-      onIonInput={(e) => state.setText(field, e.detail.value ?? '')}
-      onClick={onTap}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      {end}
-    </IonInput>
+      onChange={(text) => state.setText(field, text)}
+    />
   );
 }
 
-function ChoiceSelect({
-  state,
-  errorKey,
-  label,
-  icon,
-  value,
-  items,
-  onChange,
-}: {
-  state: RegistrationPageState;
-  errorKey: string;
-  label: string;
-  icon: string;
-  value: string | null;
-  items: ReadonlyArray<{ value: string; name: string }>;
-  onChange: (value: string) => void;
-}) {
-  return (
-    <IonSelect
-      className={fieldClass(state, errorKey)}
-      fill="outline"
-      label={label}
-      labelPlacement="floating"
-      interface="popover"
-      value={value}
-      onIonChange={(e) => {
-        const chosen: unknown = e.detail.value;
-        if (typeof chosen === 'string') onChange(chosen);
-      }}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      {items.map((item) => (
-        <IonSelectOption key={item.value} value={item.value}>
-          {item.name}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
+function ChoiceSelect({ state, errorKey, ...choice }: Bound<ChoiceFieldProps>) {
+  return <ChoiceField {...choice} className="registration-field" highlighted={errorKey !== undefined && state.isHighlighted(errorKey)} />;
 }

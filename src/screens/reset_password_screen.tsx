@@ -1,9 +1,17 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { checkmarkCircle, eyeOffOutline, eyeOutline, keypad, lockClosed, lockClosedOutline, lockOpen } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import checkCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import lockOutline from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
+import lockOpen from '@material-symbols/svg-400/outlined/lock_open-fill.svg?raw';
+import pin from '@material-symbols/svg-400/outlined/pin-fill.svg?raw';
+import { useId } from 'react';
 import { rootNavigator } from '../services/navigator';
+import { AccountFrame, BusyLabel, ErrorBox } from '../widgets/account_frame';
+import { TextField } from '../widgets/form_field';
+import { Icon } from '../widgets/icon';
 import { useScreenState } from '../widgets/use_screen_state';
-import { AccountFrame, BusyLabel, ErrorBox } from './forgot_password_screen.frame';
-import { ResetPasswordState, type ResetField } from './reset_password_screen.state';
+import { ResetPasswordState } from './reset_password_screen.state';
+import './reset_password_screen.css';
 
 async function showSuccessDialog(): Promise<boolean> {
   return (await rootNavigator().showDialog<boolean>(() => <ResetSuccessDialog />, { barrierDismissible: false })) === true;
@@ -12,22 +20,40 @@ async function showSuccessDialog(): Promise<boolean> {
 /** Takes the reset code and the new password for the number the code was sent to. */
 export function ResetPasswordScreen({ phone }: { phone: string }) {
   const state = useScreenState(() => new ResetPasswordState(phone, showSuccessDialog));
+  const errors = state.fieldErrors;
   return (
     <AccountFrame banner="Your password will be encrypted and secured.">
       <div className="account-heading">
-        <IonIcon icon={lockOpen} aria-hidden="true" />
+        <Icon icon={lockOpen} />
         <h1>Reset Password</h1>
         <p>OTP sent to {state.phone}</p>
       </div>
-      <Field state={state} field="code" label="Enter OTP" icon={keypad} inputmode="numeric" />
-      <Field state={state} field="password" label="New Password" icon={lockClosed} hidden={state.hidePassword} onEye={() => state.togglePassword()} />
-      <Field
-        state={state}
-        field="confirmation"
+      <TextField
+        className="account-field"
+        label="Enter OTP"
+        icon={pin}
+        inputmode="numeric"
+        value={state.texts.code}
+        error={errors.code}
+        onChange={(text) => state.setText('code', text)}
+      />
+      <TextField
+        className="account-field"
+        label="New Password"
+        icon={lock}
+        reveal={{ hidden: state.hidePassword, onToggle: () => state.togglePassword() }}
+        value={state.texts.password}
+        error={errors.password}
+        onChange={(text) => state.setText('password', text)}
+      />
+      <TextField
+        className="account-field"
         label="Confirm Password"
-        icon={lockClosedOutline}
-        hidden={state.hideConfirmation}
-        onEye={() => state.toggleConfirmation()}
+        icon={lockOutline}
+        reveal={{ hidden: state.hideConfirmation, onToggle: () => state.toggleConfirmation() }}
+        value={state.texts.confirmation}
+        error={errors.confirmation}
+        onChange={(text) => state.setText('confirmation', text)}
       />
       {state.errorMessage !== null ? <ErrorBox message={state.errorMessage} /> : null}
       <IonButton expand="block" className="account-button" disabled={state.loading} onClick={() => void state._resetPassword()}>
@@ -39,51 +65,12 @@ export function ResetPasswordScreen({ phone }: { phone: string }) {
   );
 }
 
-function Field({
-  state,
-  field,
-  label,
-  icon,
-  inputmode,
-  hidden,
-  onEye,
-}: {
-  state: ResetPasswordState;
-  field: ResetField;
-  label: string;
-  icon: string;
-  inputmode?: 'numeric';
-  hidden?: boolean;
-  onEye?: () => void;
-}) {
-  const error = state.fieldErrors[field];
-  return (
-    <IonInput
-      className={`account-field${error ? ' ion-invalid ion-touched' : ''}`}
-      fill="outline"
-      label={label}
-      labelPlacement="floating"
-      type={hidden === true ? 'password' : 'text'}
-      inputmode={inputmode}
-      value={state.texts[field]}
-      errorText={error}
-      onIonInput={(e) => state.setText(field, e.detail.value ?? '')}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      {onEye ? (
-        <IonButton slot="end" fill="clear" className="account-eye" aria-label={hidden ? `Show ${label}` : `Hide ${label}`} onClick={onEye}>
-          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
-        </IonButton>
-      ) : null}
-    </IonInput>
-  );
-}
-
 function ResetSuccessDialog() {
+  const title = useId();
   return (
-    <div className="account-success" role="alertdialog" aria-label="Success!">
-      <h2>
-        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+    <div className="account-success" role="alertdialog" aria-modal="true" aria-labelledby={title}>
+      <h2 id={title}>
+        <Icon icon={checkCircle} />
         Success!
       </h2>
       <p>Your password has been reset successfully. You can now login with your new password.</p>

@@ -152,6 +152,9 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
   return (
     <IonModal
       data-route={entry.route}
+      // The content is the dialog: its role, `aria-modal` and the title that names it.
+      role="presentation"
+      onWillPresent={(e) => frameAside(e.target)}
       isOpen={open}
       className={sheet ? (size ? 'app-sheet app-sheet--sized' : 'app-sheet') : 'app-dialog'}
       backdropDismiss={sheet || entry.barrierDismissible}
@@ -174,6 +177,14 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
       <RouteScope navigator={navigator} entry={entry} />
     </IonModal>
   );
+}
+
+/**
+ * Ionic's frame around a modal's content lies in a shadow root, where no `aria-labelledby` reaches the content's
+ * title: it keeps no role, and leaves `aria-modal` to the content.
+ */
+function frameAside(modal: EventTarget | null): void {
+  if (modal instanceof HTMLElement) modal.shadowRoot?.querySelector('[part="content"]')?.removeAttribute('aria-modal');
 }
 
 function transitionEnd(outlet: HTMLIonRouterOutletElement | null): Promise<void> {

@@ -1,4 +1,6 @@
+import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg?raw';
 import type { CSSProperties } from 'react';
+import { Icon } from './icon';
 import './blood_drop_loader.css';
 
 export const LOADER_RED = '#B71C1C';
@@ -22,7 +24,7 @@ export function BloodDropLoader({ color = LOADER_RED }: BloodDropLoaderProps) {
         <div className="blood-drop-loader__circle blood-drop-loader__halo" />
         <div className="blood-drop-loader__circle blood-drop-loader__ring" />
         <div className="blood-drop-loader__circle blood-drop-loader__core">
-          <BloodTypeIcon size={28} color="#FFFFFF" />
+          <Icon icon={bloodtype} size={28} color="#FFFFFF" />
         </div>
         <div className="blood-drop-loader__orbit">
           {DOT_ANGLES.map((angle) => (
@@ -31,18 +33,5 @@ export function BloodDropLoader({ color = LOADER_RED }: BloodDropLoaderProps) {
         </div>
       </div>
     </div>
-  );
-}
-
-/** A blood drop with a cross cut out of it, drawn in one colour. */
-export function BloodTypeIcon({ size, color, className }: { size: number; color: string; className?: string }) {
-  return (
-    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill={color}
-        fillRule="evenodd"
-        d="M12 2.2C10.2 4.6 5 10.6 5 15a7 7 0 0 0 14 0c0-4.4-5.2-10.4-7-12.8ZM11 10.5h2v3h3v2h-3v3h-2v-3H8v-2h3v-3Z"
-      />
-    </svg>
   );
 }

@@ -26,7 +26,7 @@ function DatePickerDialog({ range, accent }: { range: DateRange; accent: boolean
     if (route !== null) route.navigator.removeRoute(route.entry, result);
   };
   return (
-    <div className={`date-picker-dialog${accent ? ' date-picker-dialog--accent' : ''}`}>
+    <div className={`date-picker-dialog${accent ? ' date-picker-dialog--accent' : ''}`} role="dialog" aria-modal="true" aria-label="Choose a date">
       <IonDatetime
         presentation="date"
         locale="en-US"

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
+import errorOutline from '@material-symbols/svg-400/outlined/error.svg?raw';
+import { Icon, type IconSource } from './icon';
 import './network_error_screen.css';
 
 /** The advice every list screen gives under its failure. */
@@ -10,8 +11,8 @@ export interface NetworkErrorScreenProps {
   /** May be empty: an empty line then stays between the title and the hint. */
   message: string;
   hint?: string;
-  /** An ionicon; the outlined error icon when absent. */
-  icon?: string;
+  /** The outlined error icon when absent. */
+  icon?: IconSource;
   onRetry: () => void;
 }
 
@@ -19,11 +20,11 @@ export interface NetworkErrorScreenProps {
  * What a list screen shows in place of its content when loading failed. It has no logic of its own: the caller
  * decides what "Retry" does, and the view never disables the button.
  */
-export function NetworkErrorScreen({ title, message, hint = NETWORK_ERROR_HINT, icon = alertCircleOutline, onRetry }: NetworkErrorScreenProps) {
+export function NetworkErrorScreen({ title, message, hint = NETWORK_ERROR_HINT, icon = errorOutline, onRetry }: NetworkErrorScreenProps) {
   return (
     <div className="network-error-screen" role="alert">
       <div className="network-error-screen__column">
-        <IonIcon className="network-error-screen__icon" icon={icon} aria-hidden="true" />
+        <Icon className="network-error-screen__icon" icon={icon} />
         <h2 className="network-error-screen__title">{title}</h2>
         <p className="network-error-screen__message">{message}</p>
         <p className="network-error-screen__hint">{hint}</p>

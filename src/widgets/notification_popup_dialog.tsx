@@ -1,7 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { close, notifications, water } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { IonButton } from '@ionic/react';
+import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg?raw';
+import close from '@material-symbols/svg-400/outlined/close.svg?raw';
+import notifications from '@material-symbols/svg-400/outlined/notifications-fill.svg?raw';
+import { useId, useState, type MouseEvent } from 'react';
 import { dialog, type NavigatorState } from '../services/navigator';
+import { Icon } from './icon';
 import { pictureAddress } from './network_picture.address';
 import './notification_popup_dialog.css';
 
@@ -26,6 +29,7 @@ interface Props extends NotificationPopupArguments {
  */
 export function NotificationPopupDialog({ title, body, imageUrl, onTap, onDismiss, close: closePopup }: Props) {
   const picture = pictureAddress(imageUrl);
+  const titleId = useId();
   const dismiss = (event: MouseEvent): void => {
     event.stopPropagation();
     closePopup();
@@ -37,30 +41,32 @@ export function NotificationPopupDialog({ title, body, imageUrl, onTap, onDismis
     onTap();
   };
   return (
-    <div className="notification-popup" data-testid="notification-popup">
+    <div className="notification-popup" data-testid="notification-popup" role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <div className="notification-popup__header">
         <div className="notification-popup__badge">
-          <IonIcon icon={water} aria-hidden="true" />
+          <Icon icon={bloodtype} />
         </div>
         <div className="notification-popup__heading">
           <div className="notification-popup__brand">TARVO Blood Donation</div>
           <div className="notification-popup__time">Just now</div>
         </div>
         <button type="button" className="notification-popup__close" aria-label="Close" onClick={dismiss}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} />
         </button>
       </div>
       <div className="notification-popup__body" data-testid="notification-popup-body" onClick={viewAll}>
-        <div className="notification-popup__title">{title}</div>
+        <div id={titleId} className="notification-popup__title">
+          {title}
+        </div>
         <div className="notification-popup__text">{body}</div>
         {picture !== null ? <PopupPicture address={picture} /> : null}
         <div className="notification-popup__actions">
           <IonButton fill="outline" className="notification-popup__dismiss" onClick={dismiss}>
-            <IonIcon slot="start" icon={close} aria-hidden="true" />
+            <Icon slot="start" icon={close} />
             Dismiss
           </IonButton>
           <IonButton fill="solid" className="notification-popup__view-all" onClick={viewAll}>
-            <IonIcon slot="start" icon={notifications} aria-hidden="true" />
+            <Icon slot="start" icon={notifications} />
             View All
           </IonButton>
         </div>

@@ -1,11 +1,14 @@
 // Message bars at the bottom of the screen, shown one after another (each waits for the one before it).
 // Plain TypeScript so that screen state classes can show one; SnackBarHost draws them.
 
-/** The app's message colours: green for success, red for errors, orange for notices, blue for information. */
+/**
+ * The app's message colours: green for success, red for errors, orange for notices, blue for information; each
+ * dark enough for the white text on it to keep 4.5:1.
+ */
 export const SNACK_COLORS = {
-  success: '#4CAF50',
-  error: '#F44336',
-  notice: '#EF6C00',
+  success: '#2E7D32',
+  error: '#C62828',
+  notice: '#B34700',
   info: '#1976D2',
   plain: '#323232',
 } as const;
@@ -14,7 +17,7 @@ export interface SnackBarOptions {
   message: string;
   /** A CSS colour; the toolkit's dark grey when absent. */
   background?: string;
-  /** An ionicon shown in white before the message. */
+  /** An icon (see the icon view) shown in white before the message. */
   icon?: string;
   /** 4 seconds when absent. */
   durationMs?: number;

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
+import { Icon } from './icon';
 import { SnackBar } from './snack_bar';
 import './snack_bar.css';
 
@@ -18,7 +18,7 @@ export function SnackBarHost() {
       className={`snack-bar${bar.floating ? ' snack-bar--floating' : ''}`}
       style={{ background: bar.background, margin: bar.margin, borderRadius: bar.radius }}
     >
-      {bar.icon ? <IonIcon icon={bar.icon} aria-hidden="true" /> : null}
+      {bar.icon ? <Icon icon={bar.icon} /> : null}
       <span>{bar.message}</span>
     </div>
   );

@@ -28,7 +28,7 @@ test.describe('accessibility', () => {
       window.__launch = true;
     });
     await page.reload();
-    await shows(page, 'onboarding');
+    await shows(page, '/onboarding');
     await expectAccessible(page, 'the onboarding');
   });
 
@@ -49,7 +49,7 @@ test.describe('accessibility', () => {
     await verification.getByRole('textbox', { name: 'OTP', exact: true }).fill(DEFAULT_CODE);
     await verification.getByRole('button', { name: 'Verify OTP' }).click();
 
-    await shows(page, 'registration');
+    await shows(page, '/registration');
     await expectAccessible(page, 'the registration, first section', NO_BAR);
     const form = visiblePage(page);
     const first = form.locator('[data-section="1"]');
@@ -100,7 +100,7 @@ test.describe('accessibility', () => {
     await visiblePage(page).getByRole('textbox', { name: 'Phone Number', exact: true }).fill(DEMO.phone);
     await visiblePage(page).getByRole('button', { name: 'Send OTP' }).click();
 
-    await shows(page, 'reset-password');
+    await shows(page, '/reset-password');
     await expect(snackBar(page)).toHaveText('OTP sent successfully! Check your phone.');
     await expectAccessible(page, 'the reset password screen, with its message bar');
     const reset = visiblePage(page);

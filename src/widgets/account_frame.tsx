@@ -1,11 +1,15 @@
 // The frame the account screens share (forgotten password, reset, phone verification): the back arrow,
 // the logo, the card holding the form and the banner under it.
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, arrowBack, cloudOfflineOutline, shieldCheckmark } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import errorOutline from '@material-symbols/svg-400/outlined/error.svg?raw';
+import shield from '@material-symbols/svg-400/outlined/shield-fill.svg?raw';
+import wifiOff from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 import type { ReactNode } from 'react';
 import logo from '../assets/logo.png';
 import { rootNavigator } from '../services/navigator';
-import './forgot_password_screen.css';
+import { Icon } from './icon';
+import './account_frame.css';
 
 export function AccountFrame({
   banner,
@@ -22,14 +26,14 @@ export function AccountFrame({
       <IonContent className="account-frame">
         <div className="account-frame__column">
           <button type="button" className="account-frame__back" aria-label="Back" onClick={() => rootNavigator().pop()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <Icon icon={arrowBack} />
           </button>
           <div className="account-frame__logo">
             <img src={logo} alt="TARVO" />
           </div>
           <div className={`account-frame__card${translucentCard ? ' account-frame__card--translucent' : ''}`}>{children}</div>
           <div className="account-frame__banner">
-            <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+            <Icon icon={shield} />
             <span>{banner}</span>
           </div>
         </div>
@@ -42,7 +46,7 @@ export function AccountFrame({
 export function ErrorBox({ message }: { message: string }) {
   return (
     <div className="account-message account-message--error" role="alert">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <Icon icon={errorOutline} />
       <span>{message}</span>
     </div>
   );
@@ -52,7 +56,7 @@ export function ErrorBox({ message }: { message: string }) {
 export function OfflineBox() {
   return (
     <div className="account-message account-message--offline" role="alert">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <Icon icon={wifiOff} />
       <span>Please connect to the internet to continue.</span>
     </div>
   );

@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import type { ReactNode } from 'react';
+import { rootNavigator } from '../services/navigator';
+import { Icon } from './icon';
+import './app_bar.css';
+
+interface AppBarProps {
+  /** Centred over the whole bar, whatever stands beside it. */
+  title: string;
+  /** The back arrow's action; closing the screen when absent. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+/** The title bar of a screen: white on the association's red, with the back arrow at the start. */
+export function AppBar({ title, onBack, actions }: AppBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar className="app-bar">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={onBack ?? (() => void rootNavigator().pop())}>
+            <Icon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="app-bar__title">{title}</IonTitle>
+        {actions !== undefined ? <IonButtons slot="end">{actions}</IonButtons> : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
