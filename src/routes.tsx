@@ -19,7 +19,7 @@ export const appRoutes = {
   '/reset-password': page(lazyScreen(() => import('./screens/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })))),
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
-  '/profile': page(lazyScreen(() => import('./screens/profile_page'))),
+  '/profile': page(lazyScreen(() => import('./screens/profile_page').then((m) => ({ default: m.ProfilePage })))),
   '/notification-popup': notificationPopup,
 } satisfies RouteTable;
 

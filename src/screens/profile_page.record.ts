@@ -5,7 +5,7 @@ import { ServerDate } from '../utils/server_date';
 
 const DAY_MS = 86_400_000;
 /** Whole days since the last donation after which the profile shows "Ready to Donate". */
-export const READY_AFTER_DAYS = 120;
+const READY_AFTER_DAYS = 120;
 
 export type Badge =
   | { readonly kind: 'ready'; readonly text: 'Ready to Donate' }

@@ -47,8 +47,6 @@ export function ProfilePage() {
   return <IonPage className="profile-page">{body(state)}</IonPage>;
 }
 
-export default ProfilePage;
-
 function body(state: ProfilePageState): ReactNode {
   switch (state.view) {
     case 'loading':

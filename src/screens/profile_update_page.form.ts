@@ -1,10 +1,14 @@
 // The profile editor's own rules, apart from the screen: its fields and their checks, the values it starts
 // from, the body it sends and the reading of the reply.
 import type { HttpResponse } from '../platform/http';
+import type { PickLimits } from '../platform/image_picker';
 import { htmlReplyError } from '../services/direct_post';
 import { AppException } from '../utils/exception';
 import { GlobalLogger } from '../utils/global_logger';
 import { decodeJson, isJsonObject, type Json, type JsonObject } from '../utils/json';
+
+/** The gallery gives the editor at most 1024 by 1024 pixels at quality 85. */
+export const PICK_LIMITS: PickLimits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 
 /** The form's text fields. */
 export type EditorField =

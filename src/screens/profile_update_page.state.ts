@@ -1,5 +1,5 @@
 import { cityLocations, requiredChoices, type SettingsChoice } from '../models/settings_choice';
-import { imagePicker, type PickLimits, type PickedImage } from '../platform/image_picker';
+import { imagePicker, type PickedImage } from '../platform/image_picker';
 import { ApiConstants } from '../services/api_constants';
 import { AuthService } from '../services/auth_service';
 import { postJsonDirect } from '../services/direct_post';
@@ -11,6 +11,7 @@ import { makePortraitPayload } from '../utils/portrait_payload';
 import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 import { ScreenState } from '../widgets/screen_state';
 import {
+  PICK_LIMITS,
   formFailures,
   initialForm,
   logUpdateRequest,
@@ -20,9 +21,6 @@ import {
   type EditorField,
   type EditorForm,
 } from './profile_update_page.form';
-
-/** The gallery gives at most 1024 by 1024 pixels at quality 85. */
-export const PICK_LIMITS: PickLimits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 
 /** The signed-in user's editor of their own record. */
 export class ProfileUpdatePageState extends ScreenState implements EditorForm {
