@@ -16,6 +16,20 @@ async function openProfile(app: Page): Promise<void> {
   await settled(app);
 }
 
+/** A finger drawn down the page from near its top, as a pull-to-refresh. */
+async function pullDown(app: Page): Promise<void> {
+  const cdp = await app.context().newCDPSession(app);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 120);
+  for (let y = 135; y <= 520; y += 15) {
+    await touch('touchMove', y);
+    await app.waitForTimeout(16);
+  }
+  await touch('touchEnd', 520);
+  await cdp.detach();
+}
+
 async function openEditor(app: Page): Promise<void> {
   await visiblePage(app).locator('ion-header').getByRole('button', { name: 'Edit Profile' }).click();
   await expect(visiblePage(app)).toHaveAttribute('data-route', '/profile-update');
@@ -76,8 +90,9 @@ test.describe('own profile', () => {
 
     // The new portrait is the one the reloaded record names.
     const { user } = await standin.state<{ user: JsonObject }>('profile', DEMO.email);
-    expect(user.image).not.toBe('demo-donor.jpg');
-    await expect(reloaded.locator('.profile-header__portrait img')).toHaveAttribute('src', new RegExp(`/${String(user.image)}$`));
+    const image = user.image as string;
+    expect(image).not.toBe('demo-donor.jpg');
+    await expect(reloaded.locator('.profile-header__portrait img')).toHaveAttribute('src', new RegExp(`/${image}$`));
     await expect(reloaded.locator('.profile-header__portrait')).toHaveAttribute('data-picture', 'loaded');
   });
 
@@ -90,5 +105,14 @@ test.describe('own profile', () => {
     await expect(visiblePage(app).getByRole('heading', { level: 1, name: 'Demo Donor' })).toBeVisible();
     expect(await standin.log({ path: '/api/v1/profile', method: 'GET' })).toHaveLength(1);
     expect(await standin.log({ path: '/api/v1/profile/update' })).toEqual([]);
+  });
+
+  test('a pull reloads the record through the loading view', async ({ app, standin }) => {
+    await openProfile(app);
+    await standin.script({ path: '/api/v1/profile', replies: [{ delayMs: 1500 }] });
+    await pullDown(app);
+    await expect(app.getByText('Loading Profile...')).toBeVisible();
+    await expect(visiblePage(app).getByRole('heading', { level: 1, name: 'Demo Donor' })).toBeVisible();
+    expect(await standin.log({ path: '/api/v1/profile', method: 'GET' })).toHaveLength(2);
   });
 });
