@@ -57,7 +57,8 @@ function EditorForm({ state }: { state: ProfileUpdatePageState }) {
       <Card title="Personal Information" icon={person}>
         <Text state={state} field="phone" label="Phone *" icon={call} type="tel" readonly end={<Icon slot="end" icon={lock} label="Locked" />} />
         <Text state={state} field="name" label="Full Name *" icon={person} />
-        <Text state={state} field="email" label="Email *" icon={mail} type="email" inputmode="email" />
+        {/* Not an e-mail input: it would trim the text before the check sees it. */}
+        <Text state={state} field="email" label="Email *" icon={mail} inputmode="email" />
         <ChoiceField
           className="profile-update-field"
           label="Gender"
