@@ -14,6 +14,8 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/reset-password', args: { phone: PHONE }, shows: `OTP sent to ${PHONE}` },
   { name: '/registration', args: { phone: PHONE }, shows: 'Register Now' },
   { name: '/notifications', shows: 'Notifications' },
+  // Signed out, the profile reaches its error view.
+  { name: '/profile', shows: 'No authentication token' },
   { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
 ];
 
