@@ -21,6 +21,9 @@ export const appRoutes = {
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
   '/profile': page(lazyScreen(() => import('./screens/profile_page').then((m) => ({ default: m.ProfilePage })))),
   '/notification-popup': notificationPopup,
+  '/my-blood-requests': page(lazyScreen(() => import('./screens/my_blood_requests_page'))),
+  '/create-blood-request': page<void, boolean>(lazyScreen(() => import('./screens/create_blood_request_page'))),
+  '/accept-blood-request': page(lazyScreen(() => import('./screens/accept_blood_request_page'))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

@@ -1,3 +1,4 @@
+import { bloodGroupOf } from '../models/blood_group';
 import { settingsChoices, type SettingsChoice } from '../models/settings_choice';
 import { now } from '../platform/clock';
 import { ApiConstants } from '../services/api_constants';
@@ -6,7 +7,7 @@ import { AuthService, type AuthData } from '../services/auth_service';
 import type { SheetSize } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { errorText } from '../utils/exception';
-import { isJsonObject, type Json } from '../utils/json';
+import type { Json } from '../utils/json';
 import { formatDate } from '../utils/server_date';
 import type { DateRange } from '../widgets/date_picker_dialog.range';
 import { ScreenState } from '../widgets/screen_state';
@@ -86,9 +87,8 @@ export function donationBody(form: DonationForm): Record<string, string> {
  * groups' names with the spaces around both removed (case counts). Null when none matches.
  */
 export function matchBloodGroup(blood: Json | undefined, groups: readonly SettingsChoice[]): SettingsChoice | null {
-  const named = isJsonObject(blood) ? blood.name : blood;
-  if (named === undefined || named === null || isJsonObject(named) || Array.isArray(named)) return null;
-  const wanted = String(named).trim();
+  const wanted = bloodGroupOf(blood)?.trim();
+  if (wanted === undefined) return null;
   return groups.find((group) => group.name.trim() === wanted) ?? null;
 }
 

@@ -98,6 +98,29 @@ describe('NavigatorState', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('leaves a dialog that back may not close, restoring the history entry back took; the app still closes it; overlays carry their names', async () => {
+    const { nav, back, names, changes } = setUp();
+    void nav.pushNamed('/home');
+    const waiting = nav.showDialog(() => 'waiting', { barrierDismissible: false, backDismissible: false, label: 'Sending' });
+    const entry = nav.top;
+    expect([entry.backDismissible, entry.label, back.depth]).toEqual([false, 'Sending', 2]);
+    const before = changes.length;
+    back.pressBack();
+    back.pressBack();
+    expect([names(), back.depth, changes.length]).toEqual([['/', '/home', 'dialog'], 2, before]);
+    nav.removeRoute(entry, 'done');
+    await expect(waiting).resolves.toBe('done');
+    back.pressBack();
+    expect(names()).toEqual(['/']);
+    // A dialog says nothing of back: back closes it, as every route by default.
+    void nav.push(dialog(() => 'plain', { barrierDismissible: false }));
+    expect([nav.top.backDismissible, nav.top.label]).toEqual([true, null]);
+    back.pressBack();
+    expect(names()).toEqual(['/']);
+    void nav.push(sheet(() => 'details', undefined, { label: 'Details' }));
+    expect([nav.top.kind, nav.top.label, nav.top.backDismissible]).toEqual(['sheet', 'Details', true]);
+  });
+
   it('removes an overlay that closed itself, wherever it is', async () => {
     const { nav, names } = setUp();
     const sheet = nav.showModalBottomSheet(() => 'sheet');

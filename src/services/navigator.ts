@@ -37,6 +37,12 @@ export interface RouteSpec<A = void, R = unknown> {
   readonly build: (args: A, route: RouteHandle) => ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs only: covers the whole screen and draws its own barrier and entrance. */
+  readonly fullScreen?: boolean;
+  /** Whether the user's back action closes it (true when absent); a blocking wait says false. */
+  readonly backDismissible?: boolean;
+  /** Dialogs and sheets: the name a screen reader gives the overlay. */
+  readonly label?: string;
   /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
   readonly sheet?: SheetSize;
   /** The route name of a spec pushed as it is (a table's spec goes by its key). */
@@ -53,15 +59,32 @@ export const page = <A = void, R = unknown>(
   options: { route?: string } = {},
 ): RouteSpec<A, R> => ({ kind: 'page', build, ...options });
 
+/** What closes a dialog besides its own buttons (a tap outside it, the back action), and its name. */
+export interface DialogOptions {
+  readonly barrierDismissible?: boolean;
+  /** Covers the whole screen and draws its own barrier and entrance. */
+  readonly fullScreen?: boolean;
+  readonly backDismissible?: boolean;
+  readonly label?: string;
+}
+
 export const dialog = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
-  options: { barrierDismissible?: boolean } = {},
-): RouteSpec<A, R> => ({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
+  options: DialogOptions = {},
+): RouteSpec<A, R> => ({
+  kind: 'dialog',
+  build,
+  barrierDismissible: options.barrierDismissible ?? true,
+  ...(options.fullScreen ? { fullScreen: true } : {}),
+  backDismissible: options.backDismissible ?? true,
+  ...(options.label === undefined ? {} : { label: options.label }),
+});
 
 export const sheet = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
   size?: SheetSize,
-): RouteSpec<A, R> => ({ kind: 'sheet', build, ...(size ? { sheet: size } : {}) });
+  options: { label?: string } = {},
+): RouteSpec<A, R> => ({ kind: 'sheet', build, ...(size ? { sheet: size } : {}), ...options });
 
 /**
  * Routes by name. A builder alone is one of the app's named pages (its entries carry the name); a spec is any
@@ -80,6 +103,8 @@ type AppTable = Register extends { routes: infer T extends RouteTable } ? T : Ro
 export type RouteName = Extract<keyof AppTable, string>;
 type ArgsOf<N extends RouteName> = AppTable[N] extends RouteSpec<infer A, unknown> ? A : void;
 type ResultOf<N extends RouteName> = AppTable[N] extends RouteSpec<never, infer R> ? R : unknown;
+/** The names of the routes that can be opened with arguments of type `A` (`void`: the routes that take none). */
+export type RouteOpenedWith<A> = { [N in RouteName]: [A] extends [[ArgsOf<N>] extends [void] ? void : ArgsOf<N>] ? N : never }[RouteName];
 /** The arguments that follow a route's name: none for a route that takes none. */
 type ArgsAfter<N extends RouteName> = [ArgsOf<N>] extends [void] ? [args?: undefined] : [args: ArgsOf<N>];
 
@@ -94,6 +119,11 @@ export interface RouteEntry {
   readonly path: string;
   readonly element: ReactNode;
   readonly barrierDismissible: boolean;
+  readonly fullScreen: boolean;
+  /** False for a route that the user's back action leaves in place. */
+  readonly backDismissible: boolean;
+  /** An overlay's name for screen readers, when it has one. */
+  readonly label: string | null;
   readonly sheet: SheetSize | null;
 }
 
@@ -216,8 +246,8 @@ export class NavigatorState {
     this.changed({ type: 'pop', entries: removed.map((s) => s.entry) });
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.push<T>({ kind: 'dialog', build, barrierDismissible: options.barrierDismissible ?? true });
+  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.push<T>(dialog(build, options));
   }
 
   showModalBottomSheet<T = unknown>(build: () => ReactNode, size?: SheetSize): Promise<T | undefined> {
@@ -233,7 +263,15 @@ export class NavigatorState {
     this.stopBack();
   }
 
+  /**
+   * The browser has already stepped back one entry: a route that back may not close stays, and the history
+   * gets its entry again.
+   */
   private onUserBack(): void {
+    if (!this.top.backDismissible) {
+      this.back.setDepth(this.slots.length - 1);
+      return;
+    }
     this.pop();
   }
 
@@ -278,6 +316,9 @@ export class NavigatorState {
       path: `/${route.replace(/^\//, '') || 'root'}/${id}`,
       element: spec.build(args as never, handle),
       barrierDismissible: spec.barrierDismissible ?? true,
+      fullScreen: spec.kind === 'dialog' && spec.fullScreen === true,
+      backDismissible: spec.backDismissible ?? true,
+      label: spec.label ?? null,
       sheet: spec.sheet ?? null,
     };
     return built;

@@ -146,17 +146,33 @@ function RouteMark({ route, children }: { route: string; children: ReactNode }) 
 function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean; navigator: NavigatorState }) {
   const sheet = entry.kind === 'sheet';
   const size = entry.sheet;
+  const modal = useRef<HTMLIonModalElement | null>(null);
+  // Escape is the keyboard's back: it must not reach Ionic's closing of the top overlay.
+  useEffect(() => {
+    const element = modal.current;
+    if (element === null || entry.backDismissible) return;
+    const keep = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') event.stopPropagation();
+    };
+    element.addEventListener('keydown', keep);
+    return () => element.removeEventListener('keydown', keep);
+  }, [entry]);
   // The sheet's content is as tall as the part on screen, so that what it lays over its lower edge stays in view.
   const showHeight = (modal: HTMLIonModalElement, fraction: number): void =>
     modal.style.setProperty('--sheet-height', `${fraction * 100}%`);
   return (
     <IonModal
+      ref={modal}
       data-route={entry.route}
-      // The content is the dialog: its role, `aria-modal` and the title that names it.
-      role="presentation"
-      onWillPresent={(e) => frameAside(e.target)}
+      // Named overlays carry their name here; otherwise the content is the dialog: its role, `aria-modal` and
+      // the title that names it.
+      role={entry.label === null ? 'presentation' : undefined}
+      aria-label={entry.label ?? undefined}
+      onWillPresent={entry.label === null ? (e) => frameAside(e.target) : undefined}
       isOpen={open}
-      className={sheet ? (size ? 'app-sheet app-sheet--sized' : 'app-sheet') : 'app-dialog'}
+      className={sheet ? (size ? 'app-sheet app-sheet--sized' : 'app-sheet') : entry.fullScreen ? 'app-dialog app-dialog--full' : 'app-dialog'}
+      // A full-screen dialog plays its own entrance.
+      animated={!entry.fullScreen}
       backdropDismiss={sheet || entry.barrierDismissible}
       breakpoints={sheet ? sheetBreakpoints(size) : undefined}
       initialBreakpoint={sheet ? (size?.initial ?? 1) : undefined}

@@ -12,6 +12,8 @@ interface Props {
   viewportFraction: number;
   height: number;
   className?: string;
+  /** What the pages show, for screen readers. */
+  label?: string;
   /** One element per page, each with its key. */
   children: ReactNode[];
 }
@@ -20,7 +22,7 @@ interface Props {
  * Pages side by side that a swipe turns and the state's autoplay moves (over 600 ms, ease-in-out-cubic).
  * The screen redraws it after each change of `state.current`.
  */
-export function Carousel({ state, viewportFraction, height, className, children }: Props) {
+export function Carousel({ state, viewportFraction, height, className, label, children }: Props) {
   const track = useRef<HTMLDivElement | null>(null);
   const animating = useRef(false);
 
@@ -98,7 +100,16 @@ export function Carousel({ state, viewportFraction, height, className, children 
 
   const style = { height, '--carousel-page': `${viewportFraction * 100}%` } as CSSProperties;
   return (
-    <div ref={track} className={`carousel${className ? ` ${className}` : ''}`} style={style}>
+    // The pages scroll, so the keyboard can reach them too.
+    <div
+      ref={track}
+      className={`carousel${className ? ` ${className}` : ''}`}
+      style={style}
+      tabIndex={0}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+    >
       {children.map((child, i) => (
         <div key={i} className="carousel__page" aria-roledescription="slide" aria-hidden={i !== state.current}>
           {child}

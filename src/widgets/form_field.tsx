@@ -59,6 +59,7 @@ export function TextField(props: TextFieldProps) {
         label={label}
         labelPlacement="floating"
         rows={lines}
+        placeholder={props.placeholder}
         value={value}
         errorText={props.error ?? undefined}
         onIonInput={(e) => onChange?.(e.detail.value ?? '')}

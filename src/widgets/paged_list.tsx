@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import type { PagedList, ScrollCause } from './paged_list.state';
+import type { PagedList, ScrollCause, ScrollMetrics } from './paged_list.state';
 import './paged_list.css';
 
 export interface PagedListViewProps<T> {
@@ -63,6 +63,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { list, itemKey = (_item: T, index: number) => index } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const lastMetrics = useRef<ScrollMetrics | null>(null);
   const render = useRef(props.renderItem);
   render.current = props.renderItem;
   const version = useVersion(props.rowDeps);
@@ -78,13 +79,21 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     };
   }, []);
 
+  const shown = props.shown ?? list.items;
+
   const report = (cause: ScrollCause) => {
     const element = scroller.current;
-    if (!element || list.body !== 'list') return;
-    list.onScroll({ offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight) }, cause);
+    if (!element || list.body !== 'list' || shown.length === 0) return;
+    const metrics = { offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight) };
+    const before = lastMetrics.current;
+    lastMetrics.current = metrics;
+    // The content got shorter (a filter) and the browser pulled the offset back to its new end: nobody scrolled.
+    const pulledBack =
+      before !== null && before.maxExtent > metrics.maxExtent && before.offset > metrics.maxExtent && metrics.maxExtent - metrics.offset < 2;
+    if (cause === 'position' && pulledBack) return;
+    list.onScroll(metrics, cause);
   };
 
-  const shown = props.shown ?? list.items;
   let area: ReactNode;
   if (body === 'loader') area = props.loader;
   else if (body === 'failure') area = props.failure?.(list.error ?? '') ?? props.empty;

@@ -25,6 +25,10 @@ class Ticker extends ScreenState {
   close(result: unknown): boolean {
     return this.closeRoute(result);
   }
+
+  get covered(): boolean {
+    return !this.onTop;
+  }
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -92,5 +96,19 @@ describe('ScreenState', () => {
     await expect(closing).resolves.toBe(true);
     expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
     expect(state.close(false)).toBe(false);
+  });
+
+  it('is on top while nothing covers its route', () => {
+    const nav = new NavigatorState({ '/': () => 'root' }, new FakeBackAction());
+    const state = new Ticker();
+    state.attachRoute(nav, nav.top);
+    expect(state.covered).toBe(false);
+    void nav.showDialog(() => 'dialog');
+    expect(state.covered).toBe(true);
+    nav.pop();
+    expect(state.covered).toBe(false);
+    state.dispose();
+    expect(state.covered).toBe(true);
+    expect(new Ticker().covered).toBe(false);
   });
 });

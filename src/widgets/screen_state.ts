@@ -44,6 +44,12 @@ export abstract class ScreenState implements ScreenContext {
     return this.route === null || this.route.navigator.contains(this.route.entry);
   }
 
+  /** Still open and the topmost route: nothing (a page, dialog or sheet) covers the screen. */
+  protected get onTop(): boolean {
+    if (!this.stillOpen) return false;
+    return this.route === null || this.route.navigator.top === this.route.entry;
+  }
+
   /** Takes the screen's own route off the stack with a result, never a route above it; false once it has gone. */
   protected closeRoute(result?: unknown): boolean {
     if (this.route === null || !this.stillOpen) return false;

@@ -22,6 +22,11 @@ async function shows(page: Page, route: string): Promise<void> {
   await settled(page);
 }
 
+/** Waits until the dashboard has drawn its tiles, figures and events. */
+async function dashboardDrawn(page: Page): Promise<void> {
+  await expect(visiblePage(page)).toHaveAttribute('data-dashboard-ready', 'true', { timeout: 8000 });
+}
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     window.__launch = true;
@@ -111,13 +116,17 @@ test.describe('launch', () => {
     await login.getByRole('button', { name: 'Login' }).click();
     await shows(page, '/home');
     expect(await stack(page)).toEqual(['/home']);
+    await dashboardDrawn(page);
 
-    // The next launch checks the session with the first page of notifications and goes to the dashboard.
+    // The next launch checks the session with the first page of notifications and goes to the dashboard, which
+    // then counts the unread items of the same page.
     const before = (await standin.logPage()).next;
     await launch(page);
     await shows(page, '/home');
-    const probes = await standin.log({ since: before, path: '/api/v1/notifications' });
-    expect(probes.map((p) => p.rawQuery)).toEqual(['page=1']);
+    await dashboardDrawn(page);
+    await expect
+      .poll(async () => (await standin.log({ since: before, path: '/api/v1/notifications' })).map((p) => p.rawQuery))
+      .toEqual(['page=1', 'page=1']);
 
     await page.evaluate(() => window.__app!.logout());
     await launch(page);

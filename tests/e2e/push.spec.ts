@@ -204,9 +204,16 @@ test.describe('launch by a tap', () => {
     );
     await page.reload();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications', { timeout: 8000 });
-    expect(await stack(page)).toEqual(['/home', 'page']);
     expect(lines).toContain('Notification tapped: launch-1');
     expect(lines).toContain('Navigator not ready, cannot navigate');
+    // The dashboard below is still open: its welcome popup comes over the inbox, and closes back to it.
+    const welcome = page.getByTestId('welcome-popup');
+    await expect(welcome).toBeVisible();
+    expect(await stack(page)).toEqual(['/home', 'page', 'dialog']);
+    await welcome.getByRole('button', { name: 'Close' }).click();
+    await expect(welcome).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/home', 'page']);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
     await page.goBack();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   });

@@ -6,7 +6,7 @@ const PHONE = '01700000001';
 const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: string; overlay?: true }> = [
   { name: '/', shows: 'Save Lives, Donate Blood' },
   { name: '/login', shows: 'Sign In' },
-  { name: '/home', shows: 'Home' },
+  { name: '/home', shows: 'No user data found.' },
   { name: '/register', shows: 'Verify Your Phone' },
   { name: '/forgot-password', shows: 'Enter your phone number to receive OTP' },
   { name: '/notification-test', shows: 'Notification Test' },
@@ -14,9 +14,12 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/reset-password', args: { phone: PHONE }, shows: `OTP sent to ${PHONE}` },
   { name: '/registration', args: { phone: PHONE }, shows: 'Register Now' },
   { name: '/notifications', shows: 'Notifications' },
+  { name: '/accept-blood-request', shows: 'Requests For Donation' },
+  { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
+  { name: '/my-blood-requests', shows: 'My Blood Requests' },
+  { name: '/create-blood-request', shows: 'Create Blood Request' },
   // Signed out, the profile reaches its error view.
   { name: '/profile', shows: 'No authentication token' },
-  { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
 ];
 
 test.describe('the route table', () => {
