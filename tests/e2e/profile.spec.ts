@@ -4,12 +4,9 @@ import type { JsonObject } from '../../standin/control';
 import { expectAccessible } from './accessibility';
 import { DEMO, choose, expect, settled, stack, test, visiblePage } from './fixtures';
 
-/** Signs in as the demo donor and opens the profile over the dashboard, as its account icon does. */
+/** Signs in as the demo donor and opens the profile by its route (over the root, away from the dashboard's popup). */
 async function openProfile(app: Page): Promise<void> {
   expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-  await app.evaluate(() => window.__app!.resetTo('/home'));
-  await expect(visiblePage(app)).toHaveAttribute('data-route', '/home');
-  await settled(app);
   await app.evaluate(() => window.__app!.pushNamed('/profile'));
   await expect(visiblePage(app)).toHaveAttribute('data-route', '/profile');
   await expect(visiblePage(app).getByRole('heading', { level: 1, name: 'Demo Donor' })).toBeVisible();
@@ -72,7 +69,7 @@ test.describe('own profile', () => {
     await expect(reloaded.getByText('Paramedic')).toBeVisible();
     await expect(reloaded.getByText('Mill Lane')).toBeVisible();
     await expect(reloaded.locator('.profile-stat', { hasText: 'Location' })).toContainText('Riverton');
-    expect(await stack(app)).toEqual(['/home', 'page']);
+    expect(await stack(app)).toEqual(['/', 'page']);
     expect(await standin.log({ path: '/api/v1/profile', method: 'GET' })).toHaveLength(2);
 
     const [sent] = await standin.log({ path: '/api/v1/profile/update', method: 'POST' });
