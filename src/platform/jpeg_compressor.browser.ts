@@ -34,7 +34,7 @@ export class CanvasJpegCompressor implements JpegCompressor {
 export async function drawJpeg(bitmap: ImageBitmap, size: { width: number; height: number }, quality: number): Promise<Blob | null> {
   const { width, height } = size;
   const canvas = makeCanvas(width, height);
-  const context = canvas.getContext('2d') as Canvas2D | null;
+  const context: Canvas2D | null = canvas.getContext('2d');
   if (context === null) return null;
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, width, height);
