@@ -261,7 +261,12 @@ async function portraitFigures(): Promise<PortraitFigure[]> {
   const server = await serveDirectory(path.join(ROOT, PORTRAIT.outDir));
   try {
     console.log(`Measuring the portrait payload ${RUNS} times ...`);
-    return [await measurePortrait(browser, server.url, RUNS), await measurePortrait(browser, server.url, RUNS, CPU_SLOWDOWN)];
+    const figures: PortraitFigure[] = [];
+    for (const flow of ['registration', 'editor'] as const) {
+      figures.push(await measurePortrait(browser, server.url, RUNS, { flow }));
+      figures.push(await measurePortrait(browser, server.url, RUNS, { flow, cpuSlowdown: CPU_SLOWDOWN }));
+    }
+    return figures;
   } finally {
     await server.close();
     await browser.close();

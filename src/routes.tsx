@@ -19,6 +19,7 @@ export const appRoutes = {
   '/reset-password': page(lazyScreen(() => import('./screens/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })))),
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page').then((m) => ({ default: m.NotificationPage })))),
+  '/profile': page(lazyScreen(() => import('./screens/profile_page').then((m) => ({ default: m.ProfilePage })))),
   '/notification-popup': notificationPopup,
   '/my-blood-requests': page(lazyScreen(() => import('./screens/my_blood_requests_page'))),
   '/create-blood-request': page<void, boolean>(lazyScreen(() => import('./screens/create_blood_request_page'))),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityLocations, settingsChoices } from './settings_choice';
+import { cityLocations, requiredChoices, settingsChoices } from './settings_choice';
 
 describe('settingsChoices', () => {
   it('reads the ids of numbers and texts alike in text form, and keeps the order and the record', () => {
@@ -36,5 +36,19 @@ describe('cityLocations', () => {
   ])('reads %s', (_label, record, ids) => {
     const city = settingsChoices({ data: { cities: [record] } }, 'cities')![0]!;
     expect(cityLocations(city).map((l) => l.id)).toEqual(ids);
+  });
+});
+
+describe('requiredChoices', () => {
+  it('reads a list of objects as settingsChoices does', () => {
+    expect(requiredChoices([{ id: 7, name: 'Riverton' }]).map((c) => [c.id, c.name])).toEqual([['7', 'Riverton']]);
+  });
+
+  it.each([
+    ['a text', 'none', "type 'String' is not a subtype of type 'List<dynamic>'"],
+    ['an object', { id: 1 }, "type 'Map' is not a subtype of type 'List<dynamic>'"],
+    ['a list holding a number', [{ id: 1, name: 'a' }, 2], "type 'num' is not a subtype of type 'Map<String, dynamic>'"],
+  ])('fails for %s', (_label, list, message) => {
+    expect(() => requiredChoices(list)).toThrow(new TypeError(message));
   });
 });

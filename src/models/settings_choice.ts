@@ -1,6 +1,6 @@
 // The choices of the settings document (blood groups, cities with their locations, volunteer areas),
 // read tolerantly: an `id` may come as a number or a text and is always handled in its text form.
-import { isJsonObject, type Json, type JsonObject } from '../utils/json';
+import { isJsonObject, notAnObject, wrongKind, type Json, type JsonObject } from '../utils/json';
 
 export interface SettingsChoice {
   /** The `id` in text form: 7 and "7" are the same choice. */
@@ -31,6 +31,15 @@ export function settingsChoices(document: JsonObject | null, key: SettingsListKe
   if (!isJsonObject(data)) return null;
   const list = data[key];
   return Array.isArray(list) ? choicesOf(list) : null;
+}
+
+/** A list that must hold objects only, such as a form's cities: anything else fails the read. */
+export function requiredChoices(list: Json): SettingsChoice[] {
+  if (!Array.isArray(list)) throw wrongKind(list, 'List<dynamic>');
+  return list.map((item) => {
+    if (!isJsonObject(item)) throw notAnObject(item);
+    return choiceOf(item);
+  });
 }
 
 /** A city's `location` list; empty when it has none. */

@@ -1,10 +1,23 @@
-import type { ImagePicker, PickedImage } from './image_picker';
+import type { ImagePicker, PickLimits, PickedImage } from './image_picker';
+import { drawJpeg } from './jpeg_compressor.browser';
+
+/** Brings a picked picture within the limits; the picture itself when it already fits. */
+export type PictureFitter = (picked: PickedImage, limits: PickLimits) => Promise<PickedImage>;
 
 /** The gallery of a phone's browser: a file input that takes pictures. */
 export class BrowserImagePicker implements ImagePicker {
-  constructor(private readonly doc: () => Document | undefined = () => globalThis.document) {}
+  constructor(
+    private readonly doc: () => Document | undefined = () => globalThis.document,
+    private readonly fit: PictureFitter = fitPicture,
+  ) {}
 
-  pickFromGallery(): Promise<PickedImage | null> {
+  async pickFromGallery(limits?: PickLimits): Promise<PickedImage | null> {
+    const picked = await this.choose();
+    if (picked === null || limits === undefined) return picked;
+    return this.fit(picked, limits);
+  }
+
+  private choose(): Promise<PickedImage | null> {
     const doc = this.doc();
     if (!doc) return Promise.resolve(null);
     const input = doc.createElement('input');
@@ -29,5 +42,35 @@ export class BrowserImagePicker implements ImagePicker {
       input.addEventListener('cancel', () => done(null), { once: true });
       input.click();
     });
+  }
+}
+
+/** The size a picture of `width` by `height` is scaled to so that it fits the limits; null when it already fits. */
+export function fittedSize(width: number, height: number, limits: Pick<PickLimits, 'maxWidth' | 'maxHeight'>): { width: number; height: number } | null {
+  if (width <= limits.maxWidth && height <= limits.maxHeight) return null;
+  const scale = Math.min(limits.maxWidth / width, limits.maxHeight / height);
+  return {
+    width: Math.max(1, Math.min(limits.maxWidth, Math.round(width * scale))),
+    height: Math.max(1, Math.min(limits.maxHeight, Math.round(height * scale))),
+  };
+}
+
+/**
+ * Scales a larger picture down to fit and re-encodes it as JPEG at the limits' quality. A picture that fits, or
+ * that the engine cannot decode or encode, comes back as picked: the compressor meets it next.
+ */
+export async function fitPicture(picked: PickedImage, limits: PickLimits): Promise<PickedImage> {
+  let bitmap: ImageBitmap | null = null;
+  try {
+    bitmap = await createImageBitmap(picked.file, { imageOrientation: 'from-image' });
+    const size = fittedSize(bitmap.width, bitmap.height, limits);
+    if (size === null) return picked;
+    const blob = await drawJpeg(bitmap, size, limits.quality);
+    if (blob === null) return picked;
+    return { name: picked.name, size: blob.size, type: blob.type, file: blob };
+  } catch {
+    return picked;
+  } finally {
+    bitmap?.close();
   }
 }

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from './image_picker';
+import type { ImagePicker, PickLimits, PickedImage } from './image_picker';
 
 /** A picture of `size` bytes for tests; its contents only start like a JPEG. */
 export function fakePicture(size: number, name = 'portrait.jpg'): PickedImage {
@@ -11,14 +11,17 @@ export function fakePicture(size: number, name = 'portrait.jpg'): PickedImage {
 export class FakeImagePicker implements ImagePicker {
   readonly queue: Array<PickedImage | null> = [];
   pickCount = 0;
+  /** The limits each pick was asked with, in order (undefined for none). */
+  readonly limits: Array<PickLimits | undefined> = [];
 
   willPick(...answers: Array<PickedImage | null>): this {
     this.queue.push(...answers);
     return this;
   }
 
-  async pickFromGallery(): Promise<PickedImage | null> {
+  async pickFromGallery(limits?: PickLimits): Promise<PickedImage | null> {
     this.pickCount++;
+    this.limits.push(limits === undefined ? undefined : { ...limits });
     return this.queue.shift() ?? null;
   }
 }

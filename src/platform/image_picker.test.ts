@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserImagePicker } from './image_picker.browser';
+import type { PickLimits, PickedImage } from './image_picker';
+import { BrowserImagePicker, fittedSize } from './image_picker.browser';
 import { FakeImagePicker, fakePicture } from './image_picker.fake';
 
 afterEach(() => {
@@ -8,10 +9,13 @@ afterEach(() => {
 });
 
 /** Opens the picker and hands the test the file input it clicked. */
-function open(): { picked: ReturnType<BrowserImagePicker['pickFromGallery']>; input: HTMLInputElement } {
+function open(
+  picker = new BrowserImagePicker(),
+  limits?: PickLimits,
+): { picked: ReturnType<BrowserImagePicker['pickFromGallery']>; input: HTMLInputElement } {
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
   try {
-    const picked = new BrowserImagePicker().pickFromGallery();
+    const picked = picker.pickFromGallery(limits);
     return { picked, input: click.mock.contexts[0] as HTMLInputElement };
   } finally {
     click.mockRestore();
@@ -29,6 +33,28 @@ describe('BrowserImagePicker', () => {
     expect(document.querySelector('input')).toBeNull();
   });
 
+  it('hands a chosen file to the fitter only when limits are asked for', async () => {
+    const fitted: Array<[string, PickLimits]> = [];
+    const smaller: PickedImage = { name: 'beach.jpg', size: 300, type: 'image/jpeg', file: new Blob([new Uint8Array(300)]) };
+    const picker = new BrowserImagePicker(undefined, async (picked, limits) => {
+      fitted.push([picked.name, limits]);
+      return smaller;
+    });
+    const file = new File([new Uint8Array(2048)], 'beach.jpg', { type: 'image/jpeg' });
+    const limits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
+
+    const limited = open(picker, limits);
+    Object.defineProperty(limited.input, 'files', { value: [file] });
+    limited.input.dispatchEvent(new Event('change'));
+    expect(await limited.picked).toBe(smaller);
+
+    const plain = open(picker);
+    Object.defineProperty(plain.input, 'files', { value: [file] });
+    plain.input.dispatchEvent(new Event('change'));
+    expect((await plain.picked)?.file).toBe(file);
+    expect(fitted).toEqual([['beach.jpg', limits]]);
+  });
+
   it('gives nothing when the user cancels, and leaves no input behind', async () => {
     const { picked, input } = open();
     input.dispatchEvent(new Event('cancel'));
@@ -37,12 +63,28 @@ describe('BrowserImagePicker', () => {
   });
 });
 
+describe('fittedSize', () => {
+  const limits = { maxWidth: 1024, maxHeight: 1024 };
+  it.each([
+    ['a 12-megapixel landscape photo', 4000, 3000, { width: 1024, height: 768 }],
+    ['a portrait photo', 3000, 4000, { width: 768, height: 1024 }],
+    ['one side just over', 1025, 200, { width: 1024, height: 200 }],
+    ['a square', 2048, 2048, { width: 1024, height: 1024 }],
+    ['a picture that fits stays as it is', 1024, 1024, null],
+    ['a small picture is never enlarged', 640, 480, null],
+  ])('%s', (_label, width, height, expected) => {
+    expect(fittedSize(width, height, limits)).toEqual(expected);
+  });
+});
+
 describe('FakeImagePicker', () => {
-  it('gives the queued pictures, then cancels', async () => {
+  it('gives the queued pictures, then cancels, and records the limits of each pick', async () => {
     const picker = new FakeImagePicker().willPick(fakePicture(10), null);
-    expect((await picker.pickFromGallery())?.size).toBe(10);
+    const limits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
+    expect((await picker.pickFromGallery(limits))?.size).toBe(10);
     expect(await picker.pickFromGallery()).toBeNull();
     expect(await picker.pickFromGallery()).toBeNull();
     expect(picker.pickCount).toBe(3);
+    expect(picker.limits).toEqual([limits, undefined, undefined]);
   });
 });

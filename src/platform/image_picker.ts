@@ -10,9 +10,17 @@ export interface PickedImage {
   readonly file: Blob;
 }
 
+/** The largest picture a pick gives: a larger one is scaled down to fit and re-encoded as JPEG. */
+export interface PickLimits {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** The JPEG quality of a re-encoded picture, 1 to 100. */
+  readonly quality: number;
+}
+
 export interface ImagePicker {
-  /** Opens the gallery; null when the user cancels. */
-  pickFromGallery(): Promise<PickedImage | null>;
+  /** Opens the gallery; null when the user cancels. Without limits the file comes as picked. */
+  pickFromGallery(limits?: PickLimits): Promise<PickedImage | null>;
 }
 
 const current = currentInstance<ImagePicker>('image picker');

@@ -29,7 +29,7 @@ export const DASHBOARD_SCREENS: Readonly<Record<DashboardTarget, ScreenTarget>> 
   DonationHistoryPage: pending('DonationHistoryPage'),
   SettingsPage: pending('SettingsPage'),
   NotificationPage: '/notifications',
-  ProfilePage: pending('ProfilePage'),
+  ProfilePage: '/profile',
   EventsPage: pending('EventsPage'),
 };
 

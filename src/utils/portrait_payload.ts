@@ -50,6 +50,7 @@ export async function makePortraitPayload(
       break;
     }
   }
+  // Under 204,800 bytes the base64 text stays under 273,100 characters, so no limit on its length is needed.
   if (result === null || result.length >= PORTRAIT_LIMIT_BYTES) {
     throw new AppException('Unable to compress image to acceptable size');
   }

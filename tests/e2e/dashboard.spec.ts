@@ -215,7 +215,7 @@ test.describe('dashboard', () => {
     await openDashboard(app);
     await closeWelcome(app);
     await opensAlone(app, [
-      ['Profile', 'ProfilePage', 'Profile'],
+      ['Profile', '/profile', 'Profile'],
       ['View All', 'EventsPage', 'Events'],
       ['Winter Blood Drive', 'EventDetailsPage', 'Event Details'],
     ]);

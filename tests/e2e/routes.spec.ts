@@ -28,6 +28,8 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
   { name: '/my-blood-requests', shows: 'My Blood Requests' },
   { name: '/create-blood-request', shows: 'Create Blood Request' },
+  // Signed out, the profile reaches its error view.
+  { name: '/profile', shows: 'No authentication token' },
 ];
 
 test.describe('the route table', () => {

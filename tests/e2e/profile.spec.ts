@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { DRAW_PICTURE, pictureBytes } from '../../bench/portrait_picture';
+import type { JsonObject } from '../../standin/control';
+import { expectAccessible } from './accessibility';
+import { DEMO, choose, expect, settled, stack, test, visiblePage } from './fixtures';
+
+/** Signs in as the demo donor and opens the profile by its route (over the root, away from the dashboard's popup). */
+async function openProfile(app: Page): Promise<void> {
+  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
+  await app.evaluate(() => window.__app!.pushNamed('/profile'));
+  await expect(visiblePage(app)).toHaveAttribute('data-route', '/profile');
+  await expect(visiblePage(app).getByRole('heading', { level: 1, name: 'Demo Donor' })).toBeVisible();
+  await settled(app);
+}
+
+/** A finger drawn down the page from near its top, as a pull-to-refresh. */
+async function pullDown(app: Page): Promise<void> {
+  const cdp = await app.context().newCDPSession(app);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 120);
+  for (let y = 135; y <= 520; y += 15) {
+    await touch('touchMove', y);
+    await app.waitForTimeout(16);
+  }
+  await touch('touchEnd', 520);
+  await cdp.detach();
+}
+
+async function openEditor(app: Page): Promise<void> {
+  await visiblePage(app).locator('ion-header').getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(visiblePage(app)).toHaveAttribute('data-route', '/profile-update');
+  await expect(visiblePage(app).getByRole('button', { name: 'Update Profile' })).toBeVisible();
+  await settled(app);
+}
+
+test.describe('own profile', () => {
+  test('a donor edits the profile with a photo, saves, and sees the new values', async ({ app, standin }) => {
+    await openProfile(app);
+    const profile = visiblePage(app);
+    const badges = await profile.locator('.profile-badge').allTextContents();
+    expect(badges.slice(-3)).toEqual(['A+', 'Donor', 'Member']);
+    await expect(profile.getByText('Donating since 2019.')).toBeVisible();
+    await expect(profile.getByText('instagram.com/demo.donor')).toBeVisible();
+    await expect(profile.locator('.profile-header__band')).toHaveAttribute('data-clipped', 'true');
+    await expectAccessible(app, 'the profile');
+
+    await openEditor(app);
+    const editor = visiblePage(app);
+    await expect(editor.getByRole('textbox', { name: 'Full Name *' })).toHaveValue('Demo Donor');
+    await expect(editor.getByRole('textbox', { name: 'Phone *' })).toHaveValue('01700000001');
+    await expectAccessible(app, 'the profile editor');
+
+    await editor.getByRole('textbox', { name: 'Full Name *' }).fill('Demo Donor Renamed');
+    await editor.getByRole('textbox', { name: 'Profession' }).fill('Paramedic');
+    await choose(app, 'City', 'Riverton');
+    await choose(app, 'Location', 'Mill Lane');
+    const photo = pictureBytes(await app.evaluate<string>(DRAW_PICTURE));
+    const chooser = app.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: 'Choose photo' }).click();
+    await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(editor.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
+    await editor.getByRole('button', { name: 'Update Profile' }).click();
+
+    await expect(app.getByRole('status').filter({ hasText: 'Profile updated successfully!' })).toBeVisible({ timeout: 15_000 });
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/profile');
+    const reloaded = visiblePage(app);
+    await expect(reloaded.getByRole('heading', { level: 1, name: 'Demo Donor Renamed' })).toBeVisible();
+    await expect(reloaded.getByText('Paramedic')).toBeVisible();
+    await expect(reloaded.getByText('Mill Lane')).toBeVisible();
+    await expect(reloaded.locator('.profile-stat', { hasText: 'Location' })).toContainText('Riverton');
+    expect(await stack(app)).toEqual(['/', 'page']);
+    expect(await standin.log({ path: '/api/v1/profile', method: 'GET' })).toHaveLength(2);
+
+    const [sent] = await standin.log({ path: '/api/v1/profile/update', method: 'POST' });
+    expect(sent?.headers['content-type']).toBe('application/json');
+    const body = sent!.body as { kind: 'json'; json: JsonObject; keys: string[] };
+    expect(body.keys).toEqual([
+      'name', 'email', 'phone', 'address', 'gender', 'city', 'location', 'profession', 'religion', 'details',
+      'facebook', 'instagram', 'image',
+    ]);
+    expect(Object.values(body.json).every((value) => typeof value === 'string')).toBe(true);
+    expect(body.json).toMatchObject({ name: 'Demo Donor Renamed', gender: '1', city: '12', location: '121', profession: 'Paramedic' });
+    const portrait = Buffer.from(body.json.image as string, 'base64');
+    expect(portrait.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(portrait.length).toBeLessThan(102_400);
+
+    // The new portrait is the one the reloaded record names.
+    const { user } = await standin.state<{ user: JsonObject }>('profile', DEMO.email);
+    const image = user.image as string;
+    expect(image).not.toBe('demo-donor.jpg');
+    await expect(reloaded.locator('.profile-header__portrait img')).toHaveAttribute('src', new RegExp(`/${image}$`));
+    await expect(reloaded.locator('.profile-header__portrait')).toHaveAttribute('data-picture', 'loaded');
+  });
+
+  test('back from the editor keeps the profile as it was, without a reload', async ({ app, standin }) => {
+    await openProfile(app);
+    await openEditor(app);
+    await visiblePage(app).getByRole('textbox', { name: 'Full Name *' }).fill('Not Saved');
+    await visiblePage(app).locator('ion-header').getByRole('button', { name: 'Back' }).click();
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/profile');
+    await expect(visiblePage(app).getByRole('heading', { level: 1, name: 'Demo Donor' })).toBeVisible();
+    expect(await standin.log({ path: '/api/v1/profile', method: 'GET' })).toHaveLength(1);
+    expect(await standin.log({ path: '/api/v1/profile/update' })).toEqual([]);
+  });
+
+  test('a pull reloads the record through the loading view', async ({ app, standin }) => {
+    await openProfile(app);
+    await standin.script({ path: '/api/v1/profile', replies: [{ delayMs: 1500 }] });
+    await pullDown(app);
+    await expect(app.getByText('Loading Profile...')).toBeVisible();
+    await expect(visiblePage(app).getByRole('heading', { level: 1, name: 'Demo Donor' })).toBeVisible();
+    expect(await standin.log({ path: '/api/v1/profile', method: 'GET' })).toHaveLength(2);
+  });
+});
