@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBuildSettings } from './scripts/build_settings.ts';
+import { launchScreenFirst } from './scripts/launch_screen.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
@@ -9,7 +10,7 @@ export default defineConfig(({ mode, command }) => {
     checkBuildSettings(env);
   }
   return {
-    plugins: [react(), serviceWorker(mode)],
+    plugins: [react(), serviceWorker(mode), launchScreenFirst()],
     // The running app's version name, read by src/platform/app_version.browser.ts.
     define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
     base: '/',
@@ -23,6 +24,9 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 1600,
       // The browser tests' build also carries the pages they open views on alone.
       ...(mode === 'e2e' ? { rolldownOptions: { input: { index: 'index.html', load_error: 'tests/e2e/views/load_error.html' } } } : {}),
+      // A browser that cannot preload modules only fetches a lazy screen's parts a little later; the polyfill
+      // would add to the first script for it.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1' },
   };

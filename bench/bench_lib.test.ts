@@ -1,6 +1,18 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { formatTable, gzipBytes, initialFilesFromHtml, median, ratio, withImportedCss, type BuildManifest } from './bench_lib';
+import {
+  formatTable,
+  gzipBytes,
+  initialFilesFromHtml,
+  longestTaskAfterMark,
+  median,
+  onlyBehind,
+  ratio,
+  withImportedCss,
+  type BuildManifest,
+  type ModuleGraph,
+  type TraceEvent,
+} from './bench_lib';
 
 describe('median', () => {
   it.each([
@@ -73,6 +85,30 @@ describe('withImportedCss', () => {
   });
 });
 
+describe('onlyBehind', () => {
+  // main -> my_app -(lazy)-> login -(lazy prefetch)-> dashboard -> carousel; dashboard -(lazy)-> inbox;
+  // the splash and the dashboard share screen_state; the inbox is also opened by a push message.
+  const imports: ModuleGraph['imports'] = {
+    'src/main.tsx': ['src/my_app.tsx', 'src/push.ts'],
+    'src/my_app.tsx': ['src/splash.tsx', 'src/login.tsx', 'src/dashboard.tsx'],
+    'src/splash.tsx': ['src/screen_state.ts'],
+    'src/login.tsx': ['src/dashboard.tsx'],
+    'src/dashboard.tsx': ['src/carousel.ts', 'src/screen_state.ts', 'src/inbox.tsx'],
+    'src/push.ts': ['src/inbox.tsx'],
+  };
+  const graph = (initial: string[]): ModuleGraph => ({ entry: 'src/main.tsx', initial, imports });
+  const startUp = ['src/main.tsx', 'src/my_app.tsx', 'src/splash.tsx', 'src/screen_state.ts', 'src/push.ts'];
+
+  it.each([
+    ['nothing when the first script holds the start-up alone', startUp, []],
+    ['the screen behind the gate and what only it imports', [...startUp, 'src/dashboard.tsx', 'src/carousel.ts'], ['src/dashboard.tsx', 'src/carousel.ts']],
+    ['not what the start-up reaches another way', [...startUp, 'src/inbox.tsx'], []],
+    ['not the screens before the gate', [...startUp, 'src/login.tsx'], []],
+  ])('finds %s', (_what, initial, expected) => {
+    expect(onlyBehind(graph(initial), 'src/dashboard.tsx')).toEqual(expected);
+  });
+});
+
 describe('figures', () => {
   it('measures gzip at level 9', () => {
     const text = 'blood donation '.repeat(200);
@@ -105,5 +141,51 @@ describe('figures', () => {
 
   it('says when a target is missed', () => {
     expect(formatTable([{ label: 'x', app: 130, empty: 100, digits: 0, target: 1.2 }])).toContain('<= 1.20x not met');
+  });
+
+  it('names its baseline and prints what an app figure that cannot be had stands for', () => {
+    const table = formatTable(
+      [{ label: 'sign-in to dashboard (ms)', app: null, empty: 400, digits: 0, target: 1.5, missing: 'n/a (no dashboard yet)' }],
+      'plain page',
+    ).split('\n');
+    expect(table[0]).toMatch(/^\s+app\s+plain page\s+app\/plain page\s+target$/);
+    expect(table[1]).toMatch(/^sign-in to dashboard \(ms\)\s+n\/a \(no dashboard yet\)\s+400\s+n\/a\s+<= 1\.50x \?$/);
+  });
+});
+
+describe('longestTaskAfterMark', () => {
+  // The page's main thread is 7/7; its mark is at 1 s (trace times in microseconds).
+  const mark: TraceEvent = { name: 'ready', cat: 'blink.user_timing', ph: 'I', pid: 7, tid: 7, ts: 1_000_000 };
+  const task = (ts: number, ms: number, where: Partial<TraceEvent> = {}): TraceEvent => ({
+    name: 'RunTask',
+    cat: 'disabled-by-default-devtools.timeline',
+    ph: 'X',
+    pid: 7,
+    tid: 7,
+    ts,
+    dur: ms * 1000,
+    ...where,
+  });
+
+  it('takes the longest task of the marking thread that starts within the window', () => {
+    const events = [
+      task(900_000, 400), // before the mark
+      mark,
+      task(1_000_000, 12),
+      task(1_200_000, 95),
+      task(1_300_000, 30),
+      task(1_250_000, 500, { tid: 9 }), // another thread of the page
+      task(1_250_000, 600, { pid: 8, tid: 8 }), // another process
+      task(1_250_000, 700, { ph: 'B' }), // begun, never ended in the trace
+      task(1_260_000, 800, { name: 'ThreadControllerImpl::RunTask' }),
+      task(11_000_000, 300), // after the window
+    ];
+    expect(longestTaskAfterMark(events, 'ready', 10_000)).toBe(95);
+  });
+
+  it('is 0 with no task in the window and null without the mark', () => {
+    expect(longestTaskAfterMark([mark, task(500_000, 80)], 'ready', 10_000)).toBe(0);
+    expect(longestTaskAfterMark([task(1_200_000, 80)], 'ready', 10_000)).toBeNull();
+    expect(longestTaskAfterMark([{ ...mark, cat: 'devtools.timeline' }, task(1_200_000, 80)], 'ready', 10_000)).toBeNull();
   });
 });

@@ -81,6 +81,36 @@ export function withImportedCss(files: InitialFiles, manifest: BuildManifest): I
   return { scripts, styles };
 }
 
+/** What a build's bundler saw: the entry module, the modules of the first script, and each module's imports. */
+export interface ModuleGraph {
+  entry: string;
+  /** The modules bundled into the entry chunk and the chunks it imports statically. */
+  initial: string[];
+  /** Static and lazy imports alike. */
+  imports: Record<string, string[]>;
+}
+
+/**
+ * The modules of the first script that the entry reaches only through `gate` (the gate included): code that belongs
+ * to the screen behind it and what that screen alone opens, bundled in the first script all the same.
+ */
+export function onlyBehind(graph: ModuleGraph, gate: string): string[] {
+  const reach = (closed: string | null): Set<string> => {
+    const seen = new Set<string>();
+    const queue = [graph.entry];
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      if (id === closed || seen.has(id)) continue;
+      seen.add(id);
+      queue.push(...(graph.imports[id] ?? []));
+    }
+    return seen;
+  };
+  const all = reach(null);
+  const without = reach(gate);
+  return graph.initial.filter((id) => all.has(id) && !without.has(id));
+}
+
 export function gzipBytes(content: Uint8Array | string): number {
   return gzipSync(content, { level: 9 }).length;
 }
@@ -92,15 +122,19 @@ export interface TableRow {
   digits: number;
   /** Largest app/empty ratio aimed at, when there is one. */
   target?: number;
+  /** What the app's cell says when it has no figure ("n/a" when absent). */
+  missing?: string;
 }
 
-export function formatTable(rows: readonly TableRow[]): string {
-  const header = ['', 'app', 'empty', 'app/empty', 'target'];
+/** The rows beside their baseline, `base` naming its column ("empty", the empty Ionic page, by default). */
+export function formatTable(rows: readonly TableRow[], base = 'empty'): string {
+  const header = ['', 'app', base, `app/${base}`, 'target'];
   const lines = rows.map((row) => {
     const r = ratio(row.app, row.empty);
     const target =
       row.target === undefined ? '' : `<= ${row.target.toFixed(2)}x ${r === null ? '?' : r <= row.target ? 'met' : 'not met'}`;
-    return [row.label, fixed(row.app, row.digits), fixed(row.empty, row.digits), r === null ? 'n/a' : `${r.toFixed(2)}x`, target];
+    const app = row.app === null && row.missing !== undefined ? row.missing : fixed(row.app, row.digits);
+    return [row.label, app, fixed(row.empty, row.digits), r === null ? 'n/a' : `${r.toFixed(2)}x`, target];
   });
   const widths = header.map((cell, column) => Math.max(cell.length, ...lines.map((line) => line[column]!.length)));
   const render = (cells: string[]): string =>
@@ -109,6 +143,33 @@ export function formatTable(rows: readonly TableRow[]): string {
       .join('  ')
       .trimEnd();
   return [render(header), ...lines.map(render)].join('\n');
+}
+
+/** One event of a Chromium trace, as far as the bench reads it (times in microseconds). */
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/**
+ * Milliseconds of the longest task that starts on the page's main thread within `windowMs` after the user-timing
+ * mark `mark`; the main thread is the one that set the mark. Null when the trace lacks the mark.
+ */
+export function longestTaskAfterMark(events: readonly TraceEvent[], mark: string, windowMs: number): number | null {
+  const at = events.find((e) => e.name === mark && (e.cat ?? '').split(',').includes('blink.user_timing'));
+  if (at === undefined) return null;
+  const end = at.ts + windowMs * 1000;
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== at.pid || e.tid !== at.tid) continue;
+    if (e.ts >= at.ts && e.ts < end) longest = Math.max(longest, e.dur ?? 0);
+  }
+  return longest / 1000;
 }
 
 function fixed(value: number | null, digits: number): string {

@@ -10,6 +10,12 @@ export interface ColdStart {
 
 export const CPU_SLOWDOWN = 4;
 
+/**
+ * How the notification prompt stands at launch: answered before (allowed), or open, as on a first launch, where the
+ * app asks and headless Chromium dismisses the prompt only after more than a second.
+ */
+export type PermissionAtLaunch = 'answered' | 'prompt';
+
 type ProbeKey = keyof ColdStart;
 
 // Plain JavaScript run in the page before any of its own scripts. Kept as text, since the
@@ -44,13 +50,16 @@ const PROBE = `(() => {
   requestAnimationFrame(look);
 })();`;
 
-export async function measureColdStart(browser: Browser, url: string, timeoutMs: number): Promise<ColdStart> {
+export async function measureColdStart(
+  browser: Browser,
+  url: string,
+  timeoutMs: number,
+  permission: PermissionAtLaunch = 'answered',
+): Promise<ColdStart> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
-    // As on a phone whose user has answered the prompt before: headless Chromium dismisses an
-    // open notification prompt only after more than a second, which would swamp the figures.
-    permissions: ['notifications'],
+    permissions: permission === 'answered' ? ['notifications'] : [],
   });
   try {
     await context.addInitScript({ content: PROBE });

@@ -1,44 +1,57 @@
 // `npm run bench`: builds the app and an empty Ionic React page, then compares what each loads
-// at start and how soon each paints in a slowed-down headless Chromium.
+// at start and how soon each paints in a slowed-down headless Chromium; then signs in on the app and on a
+// plain Ionic page, each against its own stand-in, and compares how soon each draws the dashboard.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
+import { startStandin, type RunningStandin } from '../standin/server';
 import {
   formatTable,
   gzipBytes,
   initialFilesFromHtml,
   median,
+  onlyBehind,
   withImportedCss,
   type BuildManifest,
   type InitialFiles,
+  type ModuleGraph,
 } from './bench_lib';
-import { CPU_SLOWDOWN, measureColdStart, type ColdStart } from './cold_start';
+import { CPU_SLOWDOWN, measureColdStart, type ColdStart, type PermissionAtLaunch } from './cold_start';
+import { AFTER_READY_MS, appSignIn, measureDashboard, plainSignIn, type DashboardRun, type DashboardTarget } from './dashboard_bench';
 import { formatPortrait, measurePortrait, type PortraitFigure } from './portrait_bench';
 import { serveDirectory, type StaticServer } from './static_server';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = positiveInteger(process.env.BENCH_RUNS, 7);
+// Each sign-in run lasts more than ten seconds.
+const DASHBOARD_RUNS = positiveInteger(process.env.BENCH_DASHBOARD_RUNS, 5);
 const PAGE_TIMEOUT_MS = 30_000;
-const BUILD_SETTINGS = {
-  VITE_SERVER_URL: 'http://127.0.0.1:8787',
-  VITE_AVATAR_URL: 'http://127.0.0.1:8787/avatar',
-  VITE_MAKER_URL: 'https://maker.example.org',
-};
+const PERMISSIONS: PermissionAtLaunch[] = ['answered', 'prompt'];
+// The screen a sign-in leads to: nothing that only it leads to may be part of the app's first script.
+const AFTER_SIGN_IN = 'src/screens/dashboard_page.tsx';
 
 interface Target {
-  name: 'app' | 'empty' | 'portrait';
+  name: 'app' | 'empty' | 'plain' | 'portrait';
   outDir: string;
   configArgs: string[];
 }
 
 const TARGETS: Target[] = [
-  { name: 'app', outDir: 'dist-bench', configArgs: [] },
+  // The app's own build settings, with a look at its module graph.
+  { name: 'app', outDir: 'dist-bench', configArgs: ['--config', 'bench/app/vite.config.ts'] },
   { name: 'empty', outDir: 'dist-bench-empty', configArgs: ['--config', 'bench/empty/vite.config.ts'] },
 ];
+
+// The yardstick of the dashboard: signs in and draws the same replies as plain cards.
+const PLAIN: Target = {
+  name: 'plain',
+  outDir: 'dist-bench-plain-dashboard',
+  configArgs: ['--config', 'bench/plain_dashboard/vite.config.ts'],
+};
 
 // The app's portrait steps alone, for the figure of the registration's photo.
 const PORTRAIT: Target = { name: 'portrait', outDir: 'dist-bench-portrait', configArgs: ['--config', 'bench/portrait/vite.config.ts'] };
@@ -46,41 +59,160 @@ const PORTRAIT: Target = { name: 'portrait', outDir: 'dist-bench-portrait', conf
 class BenchFailure extends Error {}
 
 async function main(): Promise<void> {
-  for (const target of [...TARGETS, PORTRAIT]) await build(target);
+  // Each side of the dashboard figures has its own stand-in, which also serves its build; the app is built
+  // against the address of its own.
+  const standins: RunningStandin[] = [];
+  try {
+    const appServer = await startStandin({ port: 0, appDir: path.join(ROOT, TARGETS[0]!.outDir) });
+    standins.push(appServer);
+    const plainServer = await startStandin({ port: 0, appDir: path.join(ROOT, PLAIN.outDir) });
+    standins.push(plainServer);
+    for (const target of [...TARGETS, PLAIN, PORTRAIT]) await build(target, buildSettings(appServer.url));
+    await report(appServer.url, plainServer.url);
+  } finally {
+    await Promise.all(standins.map((standin) => standin.close()));
+  }
+}
 
+async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   const sizes = new Map<Target['name'], { js: number; css: number; files: InitialFiles }>();
   for (const target of TARGETS) sizes.set(target.name, await initialSizes(path.join(ROOT, target.outDir)));
 
   const starts = await coldStarts();
+  const dashboard = await dashboardFigures(appOrigin, plainOrigin);
   const portrait = await portraitFigures();
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
-  const firstPaint = (name: Target['name']) => median(present(starts.get(name)!.map((run) => run.firstPaint)));
-  const firstPage = (name: Target['name']) => median(present(starts.get(name)!.map((run) => run.firstPage)));
+  const runsOf = (permission: PermissionAtLaunch, name: Target['name']) => starts.get(permission)!.get(name)!;
+  const firstPaint = (permission: PermissionAtLaunch, name: Target['name']) =>
+    median(present(runsOf(permission, name).map((run) => run.firstPaint)));
+  const firstPage = (name: Target['name']) => median(present(runsOf('answered', name).map((run) => run.firstPage)));
   console.log('');
   console.log(
     formatTable([
       { label: 'initial JS (KB gzip)', app: app.js / 1000, empty: empty.js / 1000, digits: 1, target: 1.2 },
       { label: 'initial CSS (KB gzip)', app: app.css / 1000, empty: empty.css / 1000, digits: 1 },
-      { label: 'first contentful paint (ms)', app: firstPaint('app'), empty: firstPaint('empty'), digits: 0, target: 1.25 },
+      {
+        label: 'first contentful paint, permission answered (ms)',
+        app: firstPaint('answered', 'app'),
+        empty: firstPaint('answered', 'empty'),
+        digits: 0,
+        target: 1,
+      },
+      {
+        label: 'first contentful paint, prompt open (ms)',
+        app: firstPaint('prompt', 'app'),
+        empty: firstPaint('prompt', 'empty'),
+        digits: 0,
+        target: 1,
+      },
       { label: 'first ion-page shown (ms)', app: firstPage('app'), empty: firstPage('empty'), digits: 0, target: 1.25 },
     ]),
   );
   console.log('');
   console.log(
     `Times: median of ${RUNS} cold starts each (after one discarded warm-up), CPU ${CPU_SLOWDOWN}x slower, ` +
-      'fresh browser context, cache disabled, notifications already allowed. ' +
+      'fresh browser context, cache disabled; notifications allowed before, or on a first launch with the ' +
+      'permission prompt open (the empty page asks nothing); the ion-page row with the permission answered. ' +
       'Sizes: gzip level 9 of each file index.html loads at start.',
   );
   for (const target of TARGETS) {
     const { files } = sizes.get(target.name)!;
-    const misses = starts.get(target.name)!.filter((run) => run.firstPage === null).length;
     console.log(`${target.name}: ${[...files.scripts, ...files.styles].join(', ') || '(no initial files)'}`);
-    if (misses > 0) console.log(`${target.name}: no ion-page shown within ${PAGE_TIMEOUT_MS / 1000} s in ${misses} of ${RUNS} runs`);
+    for (const permission of PERMISSIONS) {
+      const misses = runsOf(permission, target.name).filter((run) => run.firstPage === null).length;
+      if (misses > 0) {
+        console.log(
+          `${target.name}: no ion-page shown within ${PAGE_TIMEOUT_MS / 1000} s in ${misses} of ${RUNS} runs (permission ${permission})`,
+        );
+      }
+    }
   }
+  console.log(await afterSignInRule(path.join(ROOT, TARGETS[0]!.outDir)));
+  console.log('');
+  for (const line of formatDashboard(dashboard)) console.log(line);
   console.log('');
   for (const line of formatPortrait(portrait)) console.log(line);
+}
+
+async function afterSignInRule(outDir: string): Promise<string> {
+  const graph = JSON.parse(await readFile(path.join(outDir, '.vite', 'modules.json'), 'utf8')) as ModuleGraph;
+  if (graph.imports[AFTER_SIGN_IN] === undefined) return `app: ${AFTER_SIGN_IN} is not in the build; the after-sign-in rule is unchecked`;
+  const late = onlyBehind(graph, AFTER_SIGN_IN);
+  return late.length === 0
+    ? 'app: the first script holds nothing that only the dashboard leads to (met)'
+    : `app: the first script holds what only the dashboard leads to (not met): ${late.join(', ')}`;
+}
+
+interface DashboardFigures {
+  app: DashboardRun[];
+  plain: DashboardRun[];
+}
+
+async function dashboardFigures(appOrigin: string, plainOrigin: string): Promise<DashboardFigures> {
+  const browser = await launchChromium();
+  const targets: Array<[keyof DashboardFigures, DashboardTarget]> = [
+    ['app', { url: appOrigin, reachSignIn: appSignIn }],
+    ['plain', { url: plainOrigin, reachSignIn: plainSignIn }],
+  ];
+  const runs: DashboardFigures = { app: [], plain: [] };
+  try {
+    // The warm-ups also tell whether the app has a dashboard to wait for: without one its runs are skipped.
+    const warmUps = new Map<keyof DashboardFigures, DashboardRun>();
+    for (const [name, target] of targets) warmUps.set(name, await measureDashboard(browser, target, PAGE_TIMEOUT_MS, 0));
+    const measured = targets.filter(([name]) => !warmUps.get(name)!.noDashboard);
+    for (const [name] of targets) if (warmUps.get(name)!.noDashboard) runs[name].push(warmUps.get(name)!);
+    console.log(`Measuring ${DASHBOARD_RUNS} sign-ins of ${measured.map(([name]) => name).join(' and ') || 'neither'} ...`);
+    for (let i = 0; i < DASHBOARD_RUNS; i += 1) {
+      const order = i % 2 === 0 ? measured : [...measured].reverse();
+      for (const [name, target] of order) runs[name].push(await measureDashboard(browser, target, PAGE_TIMEOUT_MS));
+    }
+    return runs;
+  } finally {
+    await browser.close();
+  }
+}
+
+function formatDashboard(figures: DashboardFigures): string[] {
+  const noDashboard = figures.app.some((run) => run.noDashboard);
+  const missing = noDashboard ? 'n/a (no dashboard yet)' : 'n/a';
+  const ready = (runs: DashboardRun[]) => median(present(runs.map((run) => run.ready)));
+  const longest = (runs: DashboardRun[]) => median(present(runs.map((run) => run.longestTask)));
+  const lines = [
+    formatTable(
+      [
+        {
+          label: 'sign-in reply to tiles, figures and events (ms)',
+          app: ready(figures.app),
+          empty: ready(figures.plain),
+          digits: 0,
+          target: 1.5,
+          missing,
+        },
+        {
+          label: `longest main-thread task in the next ${AFTER_READY_MS / 1000} s (ms)`,
+          app: longest(figures.app),
+          empty: longest(figures.plain),
+          digits: 0,
+          target: 1.5,
+          missing,
+        },
+      ],
+      'plain page',
+    ),
+    '',
+    `Dashboard: median of ${DASHBOARD_RUNS} sign-ins each (after one warm-up) of the demo donor, each side against its ` +
+      `own freshly reset stand-in, CPU ${CPU_SLOWDOWN}x slower, fresh browser context, cache disabled. From the end of ` +
+      'the sign-in reply to the end of the first frame whose page is marked ready; then the longest task of the ' +
+      "page's main thread in a Chromium trace. The plain page draws the same replies as plain cards and opens a " +
+      'modal 800 ms after the first read.',
+  ];
+  for (const [name, runs] of Object.entries(figures) as Array<[keyof DashboardFigures, DashboardRun[]]>) {
+    const misses = runs.filter((run) => run.ready === null && !run.noDashboard).length;
+    if (misses > 0) lines.push(`${name}: no dashboard drawn within ${PAGE_TIMEOUT_MS / 1000} s in ${misses} of ${runs.length} sign-ins`);
+  }
+  return lines;
 }
 
 async function portraitFigures(): Promise<PortraitFigure[]> {
@@ -95,12 +227,16 @@ async function portraitFigures(): Promise<PortraitFigure[]> {
   }
 }
 
-async function build(target: Target): Promise<void> {
+function buildSettings(serverUrl: string): Record<string, string> {
+  return { VITE_SERVER_URL: serverUrl, VITE_AVATAR_URL: `${serverUrl}/avatar`, VITE_MAKER_URL: 'https://maker.example.org' };
+}
+
+async function build(target: Target, settings: Record<string, string>): Promise<void> {
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   if (!existsSync(vite)) throw new BenchFailure('Vite is not installed: run `npm install` first.');
   console.log(`Building ${target.name} into ${target.outDir}/ ...`);
   const args = [vite, 'build', ...target.configArgs, '--manifest', '--logLevel', 'warn'];
-  const env = { ...process.env, ...BUILD_SETTINGS, APP_OUT_DIR: target.outDir };
+  const env = { ...process.env, ...settings, APP_OUT_DIR: target.outDir };
   const { code, output } = await run(process.execPath, args, env);
   if (code !== 0) {
     process.stderr.write(output);
@@ -141,13 +277,16 @@ async function initialSizes(outDir: string): Promise<{ js: number; css: number; 
   return { js: await total(files.scripts), css: await total(files.styles), files };
 }
 
-async function coldStarts(): Promise<Map<Target['name'], ColdStart[]>> {
-  let browser: Browser;
+async function launchChromium(): Promise<Browser> {
   try {
-    browser = await chromium.launch(chromiumLaunchOptions());
+    return await chromium.launch(chromiumLaunchOptions());
   } catch (error) {
     throw new BenchFailure(`Chromium did not start: ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+async function coldStarts(): Promise<Map<PermissionAtLaunch, Map<Target['name'], ColdStart[]>>> {
+  const browser = await launchChromium();
   const servers: StaticServer[] = [];
   try {
     const urls = new Map<Target['name'], string>();
@@ -156,14 +295,18 @@ async function coldStarts(): Promise<Map<Target['name'], ColdStart[]>> {
       servers.push(server);
       urls.set(target.name, server.url);
     }
-    const results = new Map<Target['name'], ColdStart[]>(TARGETS.map((target) => [target.name, []]));
-    for (const target of TARGETS) await measureColdStart(browser, urls.get(target.name)!, PAGE_TIMEOUT_MS);
-    console.log(`Measuring ${RUNS} cold starts of each ...`);
-    for (let i = 0; i < RUNS; i += 1) {
-      // Alternate the order so that neither build always runs on a browser just warmed by the other.
-      const order = i % 2 === 0 ? TARGETS : [...TARGETS].reverse();
-      for (const target of order) {
-        results.get(target.name)!.push(await measureColdStart(browser, urls.get(target.name)!, PAGE_TIMEOUT_MS));
+    const results = new Map<PermissionAtLaunch, Map<Target['name'], ColdStart[]>>();
+    for (const permission of PERMISSIONS) {
+      const runs = new Map<Target['name'], ColdStart[]>(TARGETS.map((target) => [target.name, []]));
+      results.set(permission, runs);
+      for (const target of TARGETS) await measureColdStart(browser, urls.get(target.name)!, PAGE_TIMEOUT_MS, permission);
+      console.log(`Measuring ${RUNS} cold starts of each, permission ${permission} ...`);
+      for (let i = 0; i < RUNS; i += 1) {
+        // Alternate the order so that neither build always runs on a browser just warmed by the other.
+        const order = i % 2 === 0 ? TARGETS : [...TARGETS].reverse();
+        for (const target of order) {
+          runs.get(target.name)!.push(await measureColdStart(browser, urls.get(target.name)!, PAGE_TIMEOUT_MS, permission));
+        }
       }
     }
     return results;

@@ -6,7 +6,15 @@ import { AuthService } from '../services/auth_service';
 import { NavigatorState, navigatorKey } from '../services/navigator';
 import { useFakePlatform } from '../testing/fake_platform';
 import { formatLocalIso } from '../utils/server_date';
-import { ENTRANCE_DELAY_MS, LOGIN_LIMIT_MS, LoginState, NETWORK_TIMEOUT, bannerFor } from './login_screen.state';
+import {
+  ENTRANCE_DELAY_MS,
+  LOGIN_LIMIT_MS,
+  LoginState,
+  NETWORK_TIMEOUT,
+  PREFETCH_AFTER_MS,
+  bannerFor,
+  type LoginOptions,
+} from './login_screen.state';
 
 const platform = useFakePlatform();
 const NOW = new Date(2025, 5, 10, 14, 0, 0);
@@ -37,14 +45,14 @@ function serveLogin(...replies: FakeReply[]): void {
 const json = (status: number, value: unknown, delayMs?: number): FakeReply => ({ status, body: JSON.stringify(value), ...(delayMs ? { delayMs } : {}) });
 const loginCalls = () => platform.http.calls.filter((c) => c.url.endsWith('/user_register/login'));
 
-function open() {
+function open(options: LoginOptions = {}) {
   const navigator = new NavigatorState(
     { '/login': () => null, '/home': () => null, '/register': () => null, '/forgot-password': () => null },
     platform.back,
     '/login',
   );
   navigatorKey.currentState = navigator;
-  const state = new LoginState();
+  const state = new LoginState(options);
   state.init();
   return { navigator, state, stack: () => navigator.entries.map((e) => e.name) };
 }
@@ -246,6 +254,20 @@ describe('LoginScreen on opening', () => {
     expect(state.entered).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(state.entered).toBe(true);
+  });
+
+  it('fetches the next screen\'s code once, 600 ms after opening, and not once closed', async () => {
+    const prefetch = vi.fn();
+    open({ prefetch });
+    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS - 1);
+    expect(prefetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS * 3);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+
+    const closed = vi.fn();
+    open({ prefetch: closed }).state.dispose();
+    await vi.advanceTimersByTimeAsync(PREFETCH_AFTER_MS);
+    expect(closed).not.toHaveBeenCalled();
   });
 });
 

@@ -12,6 +12,8 @@ import { ScreenState } from '../widgets/screen_state';
 export const LOGIN_LIMIT_MS = 20_000;
 /** The entrance motion starts this long after the screen opens. */
 export const ENTRANCE_DELAY_MS = 100;
+/** Long enough for the screen's first paint. */
+export const PREFETCH_AFTER_MS = 600;
 
 export const NETWORK_TIMEOUT = 'NETWORK_TIMEOUT';
 export const NO_INTERNET = 'NO_INTERNET';
@@ -36,6 +38,11 @@ export function bannerFor(error: string | null): LoginBanner | null {
   return { kind: 'credentials', text: 'Invalid credentials' };
 }
 
+export interface LoginOptions {
+  /** Fetches the code of the screen a sign-in leads to, once this screen has been painted. */
+  prefetch?(): void;
+}
+
 type Attempt = { kind: 'answer'; answer: string | null } | { kind: 'timeout' } | { kind: 'failure'; error: unknown };
 
 export class LoginState extends ScreenState {
@@ -56,6 +63,10 @@ export class LoginState extends ScreenState {
   /** Replaced by "/home": the leaving page ignores every further tap. */
   private left = false;
 
+  constructor(private readonly options: LoginOptions = {}) {
+    super();
+  }
+
   get banner(): LoginBanner | null {
     return bannerFor(this.error);
   }
@@ -64,6 +75,8 @@ export class LoginState extends ScreenState {
     void this._checkJwtAndRedirect();
     void this._loadSavedCredentials();
     this.after(ENTRANCE_DELAY_MS, () => this.setState(() => (this.entered = true)));
+    const prefetch = this.options.prefetch;
+    if (prefetch) this.after(PREFETCH_AFTER_MS, () => prefetch());
   }
 
   setIdentifier(value: string): void {

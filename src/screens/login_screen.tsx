@@ -15,9 +15,12 @@ import { useScreenState } from '../widgets/use_screen_state';
 import { LoginState } from './login_screen.state';
 import './login_screen.css';
 
+// A sign-in leads to the dashboard: its code comes while the form is filled in rather than after the reply.
+const loadDashboard = () => import('./dashboard_page');
+
 /** The sign-in with an e-mail address or a local mobile number; a still-valid stored session skips it. */
 export function LoginScreen() {
-  const state = useScreenState(() => new LoginState());
+  const state = useScreenState(() => new LoginState({ prefetch: () => void loadDashboard() }));
   const banner = state.banner;
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();

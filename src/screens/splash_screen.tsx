@@ -3,6 +3,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import logo from '../assets/logo.png';
 import splashBack from '../assets/splash-back.png';
 import { useScreenState } from '../widgets/use_screen_state';
+import { handOverLaunchScreen } from './splash_screen.launch';
 import { SplashState } from './splash_screen.state';
 import { armSmoothTransition } from './splash_screen.transition';
 import './splash_screen.css';
@@ -36,6 +37,7 @@ export function SplashScreen() {
       }),
   );
   useEffect(() => () => disarm.current?.(), []);
+  useEffect(() => handOverLaunchScreen(pageRef.current), []);
 
   return (
     <IonPage ref={pageRef} className="splash-screen">

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, settled, stack, test, visiblePage } from './fixtures';
 
+declare global {
+  interface Window {
+    /** What the page looked like when the launch screen went. */
+    __handOver?: { at: number; splashShown: boolean; before: number[][]; after: number[][] };
+  }
+}
+
 /** Opens the app as a launch from the home screen: the splash makes its real decision. */
 async function launch(page: Page): Promise<void> {
   await page.goto('/');
@@ -22,6 +29,56 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('launch', () => {
+  test('the launch screen shows before any script and gives way to the splash in the same place', async ({ page }) => {
+    // The app's script and style sheet are held back: what shows then is index.html alone.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.(js|css)$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const launchScreen = page.locator('#launch-screen');
+    await expect(launchScreen.getByText('TARVO', { exact: true })).toBeVisible();
+    await expect(launchScreen.getByText('Save Lives, Donate Blood')).toBeVisible();
+    await expect(launchScreen.locator('img')).toHaveJSProperty('complete', true);
+    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+
+    // At the moment the launch screen goes: is the splash showing, and are its parts where the launch screen's were?
+    await page.evaluate(() => {
+      const parts = (prefix: string) =>
+        ['logo', 'title', 'tagline'].map((part) => {
+          const box = document.querySelector(`.${prefix}__${part}`)!.getBoundingClientRect();
+          // The logo pulses about its centre: its centre and the others' boxes stay put.
+          return part === 'logo' ? [box.x + box.width / 2, box.y + box.height / 2] : [box.x, box.y, box.width, box.height];
+        });
+      const before = parts('launch-screen');
+      const watch = new MutationObserver(() => {
+        if (document.getElementById('launch-screen') !== null) return;
+        watch.disconnect();
+        const splash = document.querySelector<HTMLElement>('.splash-screen')!;
+        window.__handOver = {
+          at: performance.now(),
+          splashShown: !splash.classList.contains('ion-page-invisible') && splash.checkVisibility({ opacityProperty: true }),
+          before,
+          after: parts('splash-screen'),
+        };
+      });
+      watch.observe(document.body, { childList: true });
+    });
+    release();
+    await expect(launchScreen).toHaveCount(0);
+    const handOver = (await page.evaluate(() => window.__handOver))!;
+    expect(handOver.splashShown).toBe(true);
+    handOver.after.flat().forEach((value, i) => expect(value).toBeCloseTo(handOver.before.flat()[i]!, 1));
+
+    // The splash still waits its full 2 seconds from there.
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/');
+    await expect(page.locator('[data-route="/onboarding"]')).toHaveCount(1, { timeout: 8000 });
+    const leftAfter = await page.evaluate(() => performance.now() - window.__handOver!.at);
+    expect(leftAfter).toBeGreaterThanOrEqual(2000);
+  });
+
   test('first launch: onboarding, sign-in by phone; next launch: dashboard; after logout: login, remembered', async ({ page, standin }) => {
     // The second picture is missing: its page says so, and paging goes on.
     await page.route('**/assets/onboarding2-*.png', (route) => route.abort());
