@@ -4,6 +4,8 @@ import { installAppVersion } from './app_version';
 import { BuildAppVersion } from './app_version.browser';
 import { installBackAction } from './back_action';
 import { BrowserBackAction } from './back_action.browser';
+import { installClipboard } from './clipboard';
+import { BrowserClipboard } from './clipboard.browser';
 import { installHttpClient } from './http';
 import { FetchHttpClient } from './http.browser';
 import { installImagePicker } from './image_picker';
@@ -31,6 +33,7 @@ import { BrowserShareSheet } from './share.browser';
 export function installBrowserPlatform(): void {
   installAppVersion(() => new BuildAppVersion());
   installBackAction(() => new BrowserBackAction());
+  installClipboard(() => new BrowserClipboard());
   installHttpClient(() => new FetchHttpClient());
   installImagePicker(() => new BrowserImagePicker());
   installJpegCompressor(() => new CanvasJpegCompressor());

@@ -4,6 +4,8 @@ import { setAppVersion } from '../platform/app_version';
 import { FakeAppVersion } from '../platform/app_version.fake';
 import { setBackAction } from '../platform/back_action';
 import { FakeBackAction } from '../platform/back_action.fake';
+import { setClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard.fake';
 import { captureLines } from '../platform/console_output.fake';
 import { setHttpClient } from '../platform/http';
 import { FakeHttpClient } from '../platform/http.fake';
@@ -46,6 +48,7 @@ export interface FakePlatform {
   version: FakeAppVersion;
   launcher: FakeLauncher;
   share: FakeShareSheet;
+  clipboard: FakeClipboard;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -68,6 +71,7 @@ export function useFakePlatform(): FakePlatform {
     platform.version = new FakeAppVersion();
     platform.launcher = new FakeLauncher();
     platform.share = new FakeShareSheet();
+    platform.clipboard = new FakeClipboard();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -84,6 +88,7 @@ export function useFakePlatform(): FakePlatform {
     setAppVersion(platform.version);
     setLauncher(platform.launcher);
     setShareSheet(platform.share);
+    setClipboard(platform.clipboard);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -102,6 +107,7 @@ export function useFakePlatform(): FakePlatform {
     setAppVersion(null);
     setLauncher(null);
     setShareSheet(null);
+    setClipboard(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });
