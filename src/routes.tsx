@@ -3,6 +3,7 @@
 import { page, type RouteTable } from './services/navigator';
 import { SplashScreen } from './screens/splash_screen';
 import { lazyScreen } from './widgets/lazy_screen';
+import { PlaceholderPage } from './widgets/placeholder_page';
 import { notificationPopup } from './widgets/notification_popup_dialog';
 
 export const appRoutes = {
@@ -22,6 +23,9 @@ export const appRoutes = {
   '/notification-popup': notificationPopup,
   '/my-blood-requests': page(lazyScreen(() => import('./screens/my_blood_requests_page'))),
   '/create-blood-request': page<void, boolean>(lazyScreen(() => import('./screens/create_blood_request_page'))),
+  '/accept-blood-request': page(() => <PlaceholderPage title="Requests For Donation" route="/accept-blood-request" />), // placeholder until the accept screen lands
+  '/settings': page(lazyScreen(() => import('./screens/settings_page'))),
+  '/privacy-policy': page(lazyScreen(() => import('./screens/privacy_policy_page'))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {
