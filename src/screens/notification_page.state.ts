@@ -38,7 +38,7 @@ function codeOf(item: NotificationRecord): string | null {
   return typeof item.type === 'string' ? item.type : null;
 }
 
-export function _getNotificationType(code: string | null): NotificationType {
+function _getNotificationType(code: string | null): NotificationType {
   switch (code) {
     case 'blood_request':
       return 'urgent';

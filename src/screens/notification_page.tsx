@@ -51,7 +51,7 @@ function navigatorViews(): InboxViews {
 }
 
 /** The notification inbox: unread items set apart and counted, marked read on a tap or all at once. */
-export function NotificationPage() {
+function NotificationPage() {
   const state = useScreenState(() => new NotificationPageState(navigatorViews()));
   const unread = state.unreadCount;
   const keys = rowKeys(state.list.items);

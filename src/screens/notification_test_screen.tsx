@@ -20,7 +20,7 @@ const NOTIFICATION_TYPES: ReadonlyArray<{ title: string; description: string; ic
 ];
 
 /** The push diagnostics, reached only through its named route: the permission and this device's own token. */
-export function NotificationTestScreen() {
+function NotificationTestScreen() {
   const state = useScreenState(() => new NotificationTestScreenState());
   return (
     <IonPage className="push-test">

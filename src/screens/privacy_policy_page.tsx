@@ -11,7 +11,7 @@ import { CLOSING_NOTE, LAST_UPDATE, MAKER_NAME, POLICY_SECTIONS } from './privac
 import './privacy_policy_page.css';
 
 /** The app's privacy policy, as fixed text; the support contacts are the build's. */
-export function PrivacyPolicyPage() {
+function PrivacyPolicyPage() {
   const { supportEmail, supportPhone } = buildSettings();
   return (
     <IonPage className="privacy-policy">

@@ -14,7 +14,7 @@ export const SNACK_COLORS = {
 } as const;
 
 /** A button at the bar's end; pressing it closes the bar and runs `onPressed`. */
-export interface SnackBarAction {
+interface SnackBarAction {
   label: string;
   onPressed: () => void;
 }
