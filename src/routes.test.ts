@@ -14,6 +14,7 @@ describe('the route table', () => {
     void nav.pushNamed('/registration', { phone: '01700000001' });
     void nav.pushNamed('/notifications');
     void nav.pushNamed('/notification-popup', popup);
+    for (const name of ['/my-blood-requests', '/accept-blood-request', '/settings', '/privacy-policy'] as const) void nav.pushNamed(name);
     expect(nav.entries.map((e) => [e.route, e.kind, e.name])).toEqual([
       ['/', 'page', '/'],
       ['/login', 'page', '/login'],
@@ -26,8 +27,12 @@ describe('the route table', () => {
       ['/registration', 'page', null],
       ['/notifications', 'page', null],
       ['/notification-popup', 'dialog', null],
+      ['/my-blood-requests', 'page', null],
+      ['/accept-blood-request', 'page', null],
+      ['/settings', 'page', null],
+      ['/privacy-policy', 'page', null],
     ]);
-    expect(nav.top.barrierDismissible).toBe(true);
+    expect(nav.entries[10]!.barrierDismissible).toBe(true);
   });
 
   it('lets the compiler refuse a wrong name or wrong arguments', () => {

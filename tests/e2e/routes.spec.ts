@@ -9,7 +9,7 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/home', shows: 'Home' },
   { name: '/register', shows: 'Verify Your Phone' },
   { name: '/forgot-password', shows: 'Enter your phone number to receive OTP' },
-  { name: '/notification-test', shows: 'Notification Test' },
+  { name: '/notification-test', shows: 'Notification Settings' },
   { name: '/onboarding', shows: 'Skip' },
   { name: '/reset-password', args: { phone: PHONE }, shows: `OTP sent to ${PHONE}` },
   { name: '/registration', args: { phone: PHONE }, shows: 'Register Now' },
@@ -17,6 +17,9 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
   { name: '/my-blood-requests', shows: 'My Blood Requests' },
   { name: '/create-blood-request', shows: 'Create Blood Request' },
+  { name: '/accept-blood-request', shows: 'Requests For Donation' },
+  { name: '/settings', shows: 'Settings' },
+  { name: '/privacy-policy', shows: 'Privacy Policy' },
 ];
 
 test.describe('the route table', () => {
