@@ -17,7 +17,8 @@ function PrivacyPolicyPage() {
     <IonPage className="privacy-policy">
       <AppBar title="Privacy Policy" />
       <IonContent className="privacy-policy__content">
-        <div className="privacy-policy__column">
+        {/* Focusable, so that the keys can scroll a page that holds nothing else to focus. */}
+        <div className="privacy-policy__column" tabIndex={0} role="region" aria-label="Privacy policy text">
           <p className="privacy-policy__date">
             <Icon icon={schedule} size={16} />
             {LAST_UPDATE}
