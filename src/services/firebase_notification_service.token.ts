@@ -28,7 +28,8 @@ export async function _sendTokenToBackend(token: string): Promise<TokenUpload> {
     }
     // No screen sent it: an expired session only logs out.
     const reply = await ApiService.post(ApiConstants.updateFcmToken, { fcm_token: token });
-    print(`FCM token sent successfully: ${String(reply.message ?? null)}`);
+    const message = reply.message ?? null;
+    print(`FCM token sent successfully: ${typeof message === 'string' ? message : JSON.stringify(message)}`);
     return 'sent';
   } catch (e) {
     print(`Error sending FCM token to backend: ${errorText(e)}`);
