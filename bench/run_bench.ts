@@ -28,6 +28,7 @@ import { formatDirectory, measureDirectory, type DirectoryFigures } from './dire
 import { formatPortrait, measurePortrait, type PortraitFigure } from './portrait_bench';
 import { serveDirectory, type StaticServer } from './static_server';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { STANDIN_CONTACTS } from '../scripts/build_app.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = positiveInteger(process.env.BENCH_RUNS, 7);
@@ -274,7 +275,7 @@ async function portraitFigures(): Promise<PortraitFigure[]> {
 }
 
 function buildSettings(serverUrl: string): Record<string, string> {
-  return { VITE_SERVER_URL: serverUrl, VITE_AVATAR_URL: `${serverUrl}/avatar`, VITE_MAKER_URL: 'https://maker.example.org' };
+  return { VITE_SERVER_URL: serverUrl, VITE_AVATAR_URL: `${serverUrl}/avatar`, VITE_MAKER_URL: 'https://maker.example.org', ...STANDIN_CONTACTS };
 }
 
 async function build(target: Target, settings: Record<string, string>): Promise<void> {

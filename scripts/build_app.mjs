@@ -6,9 +6,22 @@ import { fileURLToPath } from 'node:url';
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8790);
 export const DEMO_PORT = 8787;
 
+/** The credit names and support contacts of the builds against the stand-in. */
+export const STANDIN_CONTACTS = {
+  VITE_GRAPHICS_SUPPORT: 'Riya Sen',
+  VITE_TECHNICAL_SUPPORT: 'Arif Hasan',
+  VITE_SUPPORT_EMAIL: 'support@blood.example.org',
+  VITE_SUPPORT_PHONE: '+880 1700 000000',
+};
+
 export function standinSettings(port) {
   const origin = `http://127.0.0.1:${port}`;
-  return { VITE_SERVER_URL: origin, VITE_AVATAR_URL: `${origin}/avatar`, VITE_MAKER_URL: 'https://maker.example.org' };
+  return {
+    VITE_SERVER_URL: origin,
+    VITE_AVATAR_URL: `${origin}/avatar`,
+    VITE_MAKER_URL: 'https://maker.example.org',
+    ...STANDIN_CONTACTS,
+  };
 }
 
 export function buildApp(kind, port = kind === 'e2e' ? E2E_PORT : DEMO_PORT) {

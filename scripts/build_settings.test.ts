@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { checkBuildSettings, productionAddressProblem } from './build_settings';
 
+const ADDRESSES = { VITE_SERVER_URL: 'https://s.example.org', VITE_AVATAR_URL: 'https://a.example.org', VITE_MAKER_URL: 'https://m.example.org' };
+const TEXTS = {
+  VITE_GRAPHICS_SUPPORT: 'Riya Sen',
+  VITE_TECHNICAL_SUPPORT: 'Arif Hasan',
+  VITE_SUPPORT_EMAIL: 'support@blood.example.org',
+  VITE_SUPPORT_PHONE: '+880 1700 000000',
+};
+
 describe('production build settings', () => {
   it.each([
     ['https://blood.example.org', null],
@@ -22,8 +30,12 @@ describe('production build settings', () => {
     expect(() => checkBuildSettings({ VITE_SERVER_URL: 'http://blood.example.org', VITE_AVATAR_URL: 'https://a.example.org' })).toThrow(
       /VITE_SERVER_URL uses http:[\s\S]*VITE_MAKER_URL is not set/,
     );
-    expect(() =>
-      checkBuildSettings({ VITE_SERVER_URL: 'https://s.example.org', VITE_AVATAR_URL: 'https://a.example.org', VITE_MAKER_URL: 'https://m.example.org' }),
-    ).not.toThrow();
+    expect(() => checkBuildSettings({ ...ADDRESSES, ...TEXTS })).not.toThrow();
+  });
+
+  it('refuses a build without the credit names or the support contacts', () => {
+    expect(() => checkBuildSettings({ ...ADDRESSES, ...TEXTS, VITE_GRAPHICS_SUPPORT: ' ', VITE_SUPPORT_PHONE: undefined })).toThrow(
+      /VITE_GRAPHICS_SUPPORT is not set[\s\S]*VITE_SUPPORT_PHONE is not set/,
+    );
   });
 });

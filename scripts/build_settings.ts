@@ -1,5 +1,7 @@
-// Build-time checks of the addresses the app is built against.
+// Build-time checks of the addresses and texts the app is built against.
 const BUILD_SETTING_KEYS = ['VITE_SERVER_URL', 'VITE_AVATAR_URL', 'VITE_MAKER_URL'] as const;
+/** Shown as they are: the about dialog's credits and the privacy policy's support contacts. */
+const TEXT_SETTING_KEYS = ['VITE_GRAPHICS_SUPPORT', 'VITE_TECHNICAL_SUPPORT', 'VITE_SUPPORT_EMAIL', 'VITE_SUPPORT_PHONE'] as const;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -19,9 +21,10 @@ export function productionAddressProblem(key: string, value: string | undefined)
 }
 
 export function checkBuildSettings(env: Record<string, string | undefined>): void {
-  const problems = BUILD_SETTING_KEYS.map((key) => productionAddressProblem(key, env[key])).filter(
-    (p): p is string => p !== null,
-  );
+  const problems = [
+    ...BUILD_SETTING_KEYS.map((key) => productionAddressProblem(key, env[key])),
+    ...TEXT_SETTING_KEYS.map((key) => (env[key]?.trim() ? null : `${key} is not set`)),
+  ].filter((p): p is string => p !== null);
   if (problems.length > 0) {
     throw new Error(`Refusing to build:\n  ${problems.join('\n  ')}`);
   }

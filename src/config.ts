@@ -4,8 +4,14 @@ export interface BuildSettings {
   readonly serverUrl: string;
   /** Scheme and host of the avatar service that draws placeholder portraits. */
   readonly avatarUrl: string;
-  /** The maker's web site, opened from the login screen's credit. */
+  /** The maker's web site, opened from the login screen's credit and the about dialog's link. */
   readonly makerUrl: string;
+  /** The names the about dialog credits for the graphics and the technical support. */
+  readonly graphicsSupport: string;
+  readonly technicalSupport: string;
+  /** The association's support contacts, shown in the privacy policy. */
+  readonly supportEmail: string;
+  readonly supportPhone: string;
 }
 
 const DEVELOPMENT_SERVER = 'http://127.0.0.1:8787';
@@ -21,6 +27,10 @@ function fromEnvironment(): BuildSettings {
     serverUrl,
     avatarUrl: trimSlash(env.VITE_AVATAR_URL || `${serverUrl}/avatar`),
     makerUrl: env.VITE_MAKER_URL || 'https://example.org',
+    graphicsSupport: env.VITE_GRAPHICS_SUPPORT || 'Graphics Team',
+    technicalSupport: env.VITE_TECHNICAL_SUPPORT || 'Technical Team',
+    supportEmail: env.VITE_SUPPORT_EMAIL || 'support@example.org',
+    supportPhone: env.VITE_SUPPORT_PHONE || '+880 1700 000000',
   };
 }
 
@@ -42,5 +52,9 @@ export function setBuildSettings(settings: Partial<BuildSettings> | null): void 
     serverUrl: trimSlash(settings.serverUrl ?? base.serverUrl),
     avatarUrl: trimSlash(settings.avatarUrl ?? base.avatarUrl),
     makerUrl: settings.makerUrl ?? base.makerUrl,
+    graphicsSupport: settings.graphicsSupport ?? base.graphicsSupport,
+    technicalSupport: settings.technicalSupport ?? base.technicalSupport,
+    supportEmail: settings.supportEmail ?? base.supportEmail,
+    supportPhone: settings.supportPhone ?? base.supportPhone,
   };
 }

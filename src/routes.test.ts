@@ -15,7 +15,7 @@ describe('the route table', () => {
     void nav.pushNamed('/registration', { phone: '01700000001' });
     void nav.pushNamed('/notifications');
     void nav.pushNamed('/notification-popup', popup);
-    for (const name of ASSOCIATION_PAGES) void nav.pushNamed(name);
+    for (const name of [...ASSOCIATION_PAGES, '/settings', '/privacy-policy'] as const) void nav.pushNamed(name);
     expect(nav.entries.map((e) => [e.route, e.kind, e.name])).toEqual([
       ['/', 'page', '/'],
       ['/login', 'page', '/login'],
@@ -29,8 +29,10 @@ describe('the route table', () => {
       ['/notifications', 'page', null],
       ['/notification-popup', 'dialog', null],
       ...ASSOCIATION_PAGES.map((name) => [name, 'page', null]),
+      ['/settings', 'page', null],
+      ['/privacy-policy', 'page', null],
     ]);
-    expect(nav.top.barrierDismissible).toBe(true);
+    expect(nav.entries[10]!.barrierDismissible).toBe(true);
   });
 
   it('lets the compiler refuse a wrong name or wrong arguments', () => {

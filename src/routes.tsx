@@ -3,6 +3,7 @@
 import { page, type RouteTable } from './services/navigator';
 import { SplashScreen } from './screens/splash_screen';
 import { lazyScreen } from './widgets/lazy_screen';
+import { PlaceholderPage } from './widgets/placeholder_page';
 import { notificationPopup } from './widgets/notification_popup_dialog';
 
 export const appRoutes = {
@@ -36,6 +37,8 @@ export const appRoutes = {
   '/lifetime-members': page(lazyScreen(() => import('./screens/lifetime_members_page').then((m) => ({ default: m.LifetimeMembersPage })))),
   '/emergency-doctors': page(lazyScreen(() => import('./screens/emergency_doctors_page').then((m) => ({ default: m.EmergencyDoctorsPage })))),
   '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
+  '/settings': page(lazyScreen(() => import('./screens/settings_page').then((m) => ({ default: m.SettingsPage })))),
+  '/privacy-policy': page(lazyScreen(() => import('./screens/privacy_policy_page').then((m) => ({ default: m.PrivacyPolicyPage })))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

@@ -363,6 +363,8 @@ interface PushHooks {
   shown(): ShownNotificationInfo[];
   /** Taps a shown system notification (the last one by default). */
   tap(index?: number): void;
+  /** What the app asked of the push provider so far ("getToken", "deleteToken", ...). */
+  calls(): string[];
   /** Counts the calls of the dashboard's hook from now on. */
   countReceived(): void;
   received: number;
@@ -438,6 +440,7 @@ export function installTestHooks(): void {
         payload: n.payload,
       })),
     tap: (index) => fakes().notifications.tap(index),
+    calls: () => [...fakes().push.calls],
     countReceived: () => {
       push.received = 0;
       FirebaseNotificationService.onNotificationReceived = () => push.received++;

@@ -45,6 +45,11 @@ describe('readPageReply', () => {
     expect(outcome('pagination', reply, false, 'lastPage')).toBe(expected);
   });
 
+  it('takes the given page for a reply without current_page, and keeps one that is there', () => {
+    const read = (data: JsonObject) => readPageReply({ success: true, data }, { envelope: 'success', readsCurrentPage: true, currentPageWhenAbsent: 2, readItem: () => 0 });
+    expect([read({ data: [], last_page: 3 }).currentPage, read({ data: [], current_page: 1, last_page: 3 }).currentPage]).toEqual([2, 1]);
+  });
+
   it('leaves current_page unread when the list keeps its own page counter', () => {
     expect(outcome('success', { success: true, data: { data: [], current_page: 'two', last_page: 2 } }, false)).toBe(' | null of 2');
   });

@@ -13,7 +13,7 @@ export type PageEnvelope = 'success' | 'successWithData' | 'status' | 'paginatio
 
 export interface PageReply<T> {
   readonly items: T[];
-  /** The reply's `current_page` (1 when absent); null when it was not read. */
+  /** The reply's `current_page` (`currentPageWhenAbsent` when absent); null when it was not read. */
   readonly currentPage: number | null;
   /** `last_page`, 1 when absent; null when the reply says the page just read is the last (no `pagination`). */
   readonly lastPage: number | null;
@@ -31,6 +31,8 @@ export interface PageReading<T> {
   envelope: PageEnvelope;
   /** Whether `current_page` is read (and so must be an integer when present). */
   readsCurrentPage: boolean;
+  /** The page taken for a reply without `current_page`; 1 when not given. */
+  currentPageWhenAbsent?: number;
   /** Reads one item; a throw fails the whole page. */
   readItem: (item: JsonObject) => T;
   /**
@@ -40,9 +42,9 @@ export interface PageReading<T> {
   withoutPagination?: 'fails' | 'lastPage';
 }
 
-function pageNumber(holder: JsonObject, key: string): number {
+function pageNumber(holder: JsonObject, key: string, absent = 1): number {
   const value = holder[key];
-  if (value === undefined || value === null) return 1;
+  if (value === undefined || value === null) return absent;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
   return value;
 }
@@ -75,7 +77,7 @@ export function readPageReply<T>(reply: JsonObject, reading: PageReading<T>): Pa
   if (!isJsonObject(data)) throw notAnObject(data ?? null);
   return {
     items: itemsOf(data.data, readItem),
-    currentPage: reading.readsCurrentPage ? pageNumber(data, 'current_page') : null,
+    currentPage: reading.readsCurrentPage ? pageNumber(data, 'current_page', reading.currentPageWhenAbsent) : null,
     lastPage: pageNumber(data, 'last_page'),
   };
 }

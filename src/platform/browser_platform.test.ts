@@ -6,6 +6,9 @@ import { FakeAppVersion } from './app_version.fake';
 import { backAction, setBackAction } from './back_action';
 import { BrowserBackAction } from './back_action.browser';
 import { FakeBackAction } from './back_action.fake';
+import { clipboard, setClipboard } from './clipboard';
+import { BrowserClipboard } from './clipboard.browser';
+import { FakeClipboard } from './clipboard.fake';
 import { installBrowserPlatform } from './browser_platform';
 import { httpClient, setHttpClient } from './http';
 import { FetchHttpClient } from './http.browser';
@@ -91,6 +94,7 @@ const modules = [
     fake: () => new FakeLocationService(),
   }),
   entry('picture_bytes', { get: pictureBytes, set: setPictureBytes, browser: FetchPictureBytes, fake: () => new FakePictureBytes() }),
+  entry('clipboard', { get: clipboard, set: setClipboard, browser: BrowserClipboard, fake: () => new FakeClipboard() }),
   entry('share', { get: shareSheet, set: setShareSheet, browser: BrowserShareSheet, fake: () => new FakeShareSheet() }),
   entry('push_messaging', {
     get: pushMessaging,

@@ -4,6 +4,8 @@ import { installAppVersion } from './app_version';
 import { BuildAppVersion } from './app_version.browser';
 import { installBackAction } from './back_action';
 import { BrowserBackAction } from './back_action.browser';
+import { installClipboard } from './clipboard';
+import { BrowserClipboard } from './clipboard.browser';
 import { installHttpClient } from './http';
 import { FetchHttpClient } from './http.browser';
 import { deferredImageCache, installImageCache } from './image_cache';
@@ -34,6 +36,7 @@ import { BrowserShareSheet } from './share.browser';
 export function installBrowserPlatform(): void {
   installAppVersion(() => new BuildAppVersion());
   installBackAction(() => new BrowserBackAction());
+  installClipboard(() => new BrowserClipboard());
   installHttpClient(() => new FetchHttpClient());
   // Fetched with the first portrait: only the committee uses the cache, and its worker starts then.
   installImageCache(() => deferredImageCache(() => import('./image_cache.browser').then((m) => new m.BrowserImageCache())));

@@ -27,7 +27,7 @@ export const DASHBOARD_SCREENS: Readonly<Record<DashboardTarget, ScreenTarget>> 
   HonorableMembersPage: pending('HonorableMembersPage'),
   TopDonorsPage: '/top-donors',
   DonationHistoryPage: pending('DonationHistoryPage'),
-  SettingsPage: pending('SettingsPage'),
+  SettingsPage: '/settings',
   NotificationPage: '/notifications',
   ProfilePage: '/profile',
   EventsPage: pending('EventsPage'),

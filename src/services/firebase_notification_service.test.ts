@@ -227,8 +227,22 @@ describe('token uploads', () => {
 
   it('logs a failure of the provider and never fails', async () => {
     platform.push.failures.set('getToken', new AppException('Push messaging is not configured'));
-    await expect(Service.updateTokenOnBackend()).resolves.toBeUndefined();
+    await expect(Service.updateTokenOnBackend()).resolves.toBe('failed');
     expect(platform.printed.at(-1)).toBe('Error in updateTokenOnBackend: Exception: Push messaging is not configured');
+  });
+
+  it.each<[string, () => void, string, number]>([
+    ['the server took it', () => undefined, 'sent', 1],
+    ['notifications are switched off', () => void platform.prefs.values.set('notifications_enabled', false), 'skipped', 0],
+    ['the server refused it', () => platform.http.setHandler(() => ({ status: 500, body: '{"message":"Server Error"}' })), 'failed', 1],
+    ['the server cannot be reached', () => void platform.http.failNetwork(), 'failed', 1],
+    ['no session is stored', () => void platform.store.entries.delete('jwt'), 'failed', 0],
+    ['no token comes from anywhere', () => void (platform.push.tokens = []), 'failed', 0],
+  ])('resolves to what happened: %s gives "%s"', async (_case, arrange, outcome, sent) => {
+    signIn();
+    arrange();
+    await expect(Service.updateTokenOnBackend()).resolves.toBe(outcome);
+    expect(uploads()).toHaveLength(sent);
   });
 
   it('a 401 to the upload logs out without navigating', async () => {
@@ -259,7 +273,7 @@ describe('clearToken', () => {
     platform.prefs.values.set('fcm_token', DEVICE);
     platform.prefs.values.set('fcm_token_timestamp', '2026-12-19T06:00:00.000');
     platform.prefs.values.set('notifications_enabled', true);
-    await Service.clearToken();
+    await expect(Service.clearToken()).resolves.toBe(true);
     expect(platform.push.calls).toEqual(['deleteToken']);
     expect(Object.fromEntries(platform.prefs.values)).toEqual({ notifications_enabled: true });
     expect(Service.fcmToken).toBeNull();
@@ -270,7 +284,7 @@ describe('clearToken', () => {
     Service.fcmToken = DEVICE;
     platform.prefs.values.set('fcm_token', DEVICE);
     platform.push.failures.set('deleteToken', new AppException('offline'));
-    await expect(Service.clearToken()).resolves.toBeUndefined();
+    await expect(Service.clearToken()).resolves.toBe(false);
     expect(Service.fcmToken).toBe(DEVICE);
     expect(platform.prefs.values.get('fcm_token')).toBe(DEVICE);
     expect(platform.printed.at(-1)).toBe('❌ Error clearing FCM token: Exception: offline');

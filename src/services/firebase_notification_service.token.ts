@@ -14,18 +14,26 @@ const KEY = {
   notificationsEnabled: 'notifications_enabled',
 } as const;
 
-export async function _sendTokenToBackend(token: string): Promise<void> {
+/**
+ * What became of a device-token upload: the server took it; the user has switched notifications off, so
+ * nothing was sent; or it failed, or there was no token to send.
+ */
+export type TokenUpload = 'sent' | 'skipped' | 'failed';
+
+export async function _sendTokenToBackend(token: string): Promise<TokenUpload> {
   try {
     const prefs = preferences();
     if ((await prefs.containsKey(KEY.notificationsEnabled)) && (await prefs.getBool(KEY.notificationsEnabled)) !== true) {
       print('Notifications disabled by user - skipping token send');
-      return;
+      return 'skipped';
     }
     // No screen sent it: an expired session only logs out.
     const reply = await ApiService.post(ApiConstants.updateFcmToken, { fcm_token: token });
     print(`FCM token sent successfully: ${jsonText(reply.message ?? null)}`);
+    return 'sent';
   } catch (e) {
     print(`Error sending FCM token to backend: ${errorText(e)}`);
+    return 'failed';
   }
 }
 

@@ -13,9 +13,12 @@ import {
   _loadFcmTokenLocally,
   _saveFcmTokenLocally,
   _sendTokenToBackend,
+  type TokenUpload,
 } from './firebase_notification_service.token';
 import { navigatorKey } from './navigator';
 import { onSessionEvent } from './session_events';
+
+export type { TokenUpload };
 
 /** A browser may leave the permission prompt unanswered for ever: the start-up does not wait beyond this. */
 export const PERMISSION_PROMPT_WAIT_MS = 3000;
@@ -98,7 +101,8 @@ export class FirebaseNotificationService {
     }
   }
 
-  static async updateTokenOnBackend(): Promise<void> {
+  /** Never fails: says whether the token was sent, skipped (notifications switched off) or not sent. */
+  static async updateTokenOnBackend(): Promise<TokenUpload> {
     const service = FirebaseNotificationService;
     try {
       if (service.fcmToken === null) {
@@ -118,16 +122,21 @@ export class FirebaseNotificationService {
       }
       if (service.fcmToken === null) {
         print('Warning: FCM token is still null, cannot send to backend');
-        return;
+        return 'failed';
       }
       print('Sending FCM token to backend after login...');
-      await _sendTokenToBackend(service.fcmToken);
+      return await _sendTokenToBackend(service.fcmToken);
     } catch (e) {
       print(`Error in updateTokenOnBackend: ${errorText(e)}`);
+      return 'failed';
     }
   }
 
-  static async clearToken(): Promise<void> {
+  /**
+   * Never fails: true once the provider has deleted the device token (and both copies are gone); false when
+   * it kept it, so that pushes may still reach this phone.
+   */
+  static async clearToken(): Promise<boolean> {
     const service = FirebaseNotificationService;
     try {
       print('🗑️ Clearing FCM token...');
@@ -135,8 +144,10 @@ export class FirebaseNotificationService {
       await _clearFcmTokenLocally();
       service.fcmToken = null;
       print('✅ FCM token cleared successfully');
+      return true;
     } catch (e) {
       print(`❌ Error clearing FCM token: ${errorText(e)}`);
+      return false;
     }
   }
 
@@ -164,9 +175,10 @@ export class FirebaseNotificationService {
 }
 
 // The device token follows the session: uploaded after a sign-in, withdrawn before a sign-out.
-onSessionEvent((event) =>
-  event === 'signedIn' ? FirebaseNotificationService.updateTokenOnBackend() : FirebaseNotificationService.clearToken(),
-);
+onSessionEvent(async (event) => {
+  if (event === 'signedIn') await FirebaseNotificationService.updateTokenOnBackend();
+  else await FirebaseNotificationService.clearToken();
+});
 
 /** Forgets the tokens, the hook and a launching tap that still waits, as at the start of the process. */
 export function resetNotificationService(): void {

@@ -4,6 +4,8 @@ import { setAppVersion } from '../platform/app_version';
 import { FakeAppVersion } from '../platform/app_version.fake';
 import { setBackAction } from '../platform/back_action';
 import { FakeBackAction } from '../platform/back_action.fake';
+import { setClipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard.fake';
 import { captureLines } from '../platform/console_output.fake';
 import { setHttpClient } from '../platform/http';
 import { FakeHttpClient } from '../platform/http.fake';
@@ -52,6 +54,7 @@ export interface FakePlatform {
   share: FakeShareSheet;
   pictures: FakePictureBytes;
   images: FakeImageCache;
+  clipboard: FakeClipboard;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -76,6 +79,7 @@ export function installFakePlatform(): FakePlatform {
     platform.share = new FakeShareSheet();
     platform.pictures = new FakePictureBytes();
     platform.images = new FakeImageCache();
+    platform.clipboard = new FakeClipboard();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -94,6 +98,7 @@ export function installFakePlatform(): FakePlatform {
     setShareSheet(platform.share);
     setPictureBytes(platform.pictures);
     setImageCache(platform.images);
+    setClipboard(platform.clipboard);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -114,6 +119,7 @@ export function installFakePlatform(): FakePlatform {
     setShareSheet(null);
     setPictureBytes(null);
     setImageCache(null);
+    setClipboard(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });

@@ -168,11 +168,12 @@ export const OXYGEN_SERVICES_PAGING: PagedListRules = {
 
 /**
  * The notification inbox. One load at a time; while page 1 loads, the list shows its progress row alone (the
- * screen's loader is drawn as that row); the failure keeps its text.
+ * screen's loader is drawn as that row); the failure keeps its text. A reply without `current_page` counts as
+ * the page asked, so that it is not asked for and appended again.
  */
 export const NOTIFICATIONS_PAGING: PagedListRules = {
   envelope: 'success',
-  nextPage: 'replyCurrentPage',
+  nextPage: 'replyCurrentPageOrAsked',
   trigger: { near: NEAR_END, on: 'positionChange' },
   refusedWhileLoading: EVERY_PAGE_ONE_LOAD,
   pageOneEmpties: 'atOnce',

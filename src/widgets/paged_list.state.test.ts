@@ -143,6 +143,30 @@ const table: Row[] = [
     },
   ],
   [
+    'a page-2 reply without current_page: page 1 again by the rule, or the page asked',
+    async (run) => {
+      void run.list.start();
+      await run.answer(['a'], { current: 1, last: 3 });
+      run.scrollToEnd();
+      await run.answer(['b'], { last: 3 });
+      run.scrollToEnd();
+      return run.summary();
+    },
+    {
+      requestsForMe: '1,2,2 | a b | list +footer',
+      myRequests: '1,2,2 | a b | list +footer',
+      events: '1,2,3 | a b | list +footer',
+      donors: '1,2,2 | a b | list +footer',
+      members: '1,2,2 | a b | list +footer',
+      volunteers: '1,2,2 | a b | list +footer',
+      advisors: '1,2,2 | a b | list +footer',
+      honorable: '1,2,2 | a b | list +footer',
+      doctors: '1,2,3 | a b | list +footer',
+      oxygen: '1,2,3 | a b | list +footer',
+      notifications: '1,2,3 | a b | list +footer',
+    },
+  ],
+  [
     'a reply without paging keys is page 1 of 1',
     async (run) => {
       void run.list.start();
@@ -574,6 +598,19 @@ describe('PagedList', () => {
     expect([run.list.items, run.list.nextPage, run.list.hasMore]).toEqual([['A', 'C'], 2, true]);
     run.list.removeWhere(() => true);
     expect(run.list.body).toBe('empty');
+  });
+
+  it('puts removed items back where they stood, the lowest place first; a place past the end appends', async () => {
+    const run = await Run.loaded(NOTIFICATIONS_PAGING, ['a', 'b', 'c', 'd'], 3);
+    run.list.removeWhere((item) => item === 'b' || item === 'd');
+    run.list.restoreItems([
+      { index: 3, item: 'd' },
+      { index: 1, item: 'b' },
+    ]);
+    expect(run.list.items).toEqual(['a', 'b', 'c', 'd']);
+    run.list.removeWhere((item) => item !== 'a');
+    run.list.restoreItems([{ index: 2, item: 'c' }]);
+    expect([run.list.items, run.list.nextPage, run.list.hasMore]).toEqual([['a', 'c'], 2, true]);
   });
 
   it('reports failures for the log, telling a refusal from a thrown failure', async () => {

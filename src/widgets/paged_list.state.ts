@@ -27,10 +27,12 @@ export interface PagedListRules {
   /** The reply's envelope (see `PageEnvelope`); the whole reply is read before any of it applies. */
   envelope: PageEnvelope;
   /**
-   * The page a further load asks for: the reply's `current_page` + 1, or the asked page + 1 (a kept counter;
-   * `current_page` is then not read). More pages exist while that page is below `last_page`.
+   * The page a further load asks for: the reply's `current_page` + 1 (1 when absent), the same but with the
+   * asked page when absent (so that a reply without it never brings the same page again), or the asked page
+   * + 1 (a kept counter; `current_page` is then not read). More pages exist while that page is below
+   * `last_page`.
    */
-  nextPage: 'replyCurrentPage' | 'askedPage';
+  nextPage: 'replyCurrentPage' | 'replyCurrentPageOrAsked' | 'askedPage';
   /**
    * When scrolling asks for the next page: within `pixelsFromEnd` of the end, or past `fractionOfExtent` of
    * the scroll range; on a change of the position only, or also on a wheel or drag that moves nothing.
@@ -218,6 +220,17 @@ export class PagedList<T> {
     this.source.redraw();
   }
 
+  /**
+   * Puts removed items back at the places they had (an undone removal), lowest place first, so that each
+   * lands where it stood among the others; a place beyond the end puts it at the end.
+   */
+  restoreItems(removed: ReadonlyArray<{ readonly index: number; readonly item: T }>): void {
+    const items = [...this.items];
+    for (const { index, item } of [...removed].sort((a, b) => a.index - b.index)) items.splice(Math.min(index, items.length), 0, item);
+    this.items = items;
+    this.source.redraw();
+  }
+
   /** Replaces items in place (a notification marked read). */
   updateItems(update: (item: T) => T): void {
     this.items = this.items.map(update);
@@ -266,7 +279,8 @@ export class PagedList<T> {
       if (!this.applies(load)) return;
       const page = readPageReply(reply, {
         envelope: this.rules.envelope,
-        readsCurrentPage: this.rules.nextPage === 'replyCurrentPage',
+        readsCurrentPage: this.rules.nextPage !== 'askedPage',
+        currentPageWhenAbsent: this.rules.nextPage === 'replyCurrentPageOrAsked' ? load.page : 1,
         readItem: (item) => this.source.readItem(item),
         withoutPagination: this.rules.withoutPagination,
       });
@@ -294,7 +308,7 @@ export class PagedList<T> {
   }
 
   private apply(load: RunningLoad, page: PageReply<T>): void {
-    const loaded = this.rules.nextPage === 'replyCurrentPage' ? (page.currentPage ?? load.page) : load.page;
+    const loaded = this.rules.nextPage === 'askedPage' ? load.page : (page.currentPage ?? load.page);
     const last = page.lastPage ?? loaded;
     this.items = load.appends ? [...this.items, ...page.items] : page.items;
     this.lastPage = last;

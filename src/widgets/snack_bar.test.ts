@@ -29,4 +29,17 @@ describe('SnackBar', () => {
     SnackBar.show({ message: 'b', floating: true, radius: 10 });
     expect(SnackBar.showing).toMatchObject({ radius: 10 });
   });
+
+  it('an action closes its bar, then runs once; the next bar follows, and a bar gone takes no press', () => {
+    const pressed: string[] = [];
+    SnackBar.show({ message: 'Notification deleted', action: { label: 'UNDO', onPressed: () => pressed.push('undo') } });
+    SnackBar.show({ message: 'Next' });
+    const first = SnackBar.showing!;
+    expect(first.action?.label).toBe('UNDO');
+    SnackBar.press(first.id);
+    expect([pressed, SnackBar.showing?.message]).toEqual([['undo'], 'Next']);
+    SnackBar.press(first.id);
+    SnackBar.press(SnackBar.showing!.id);
+    expect([pressed, SnackBar.showing?.message]).toEqual([['undo'], 'Next']);
+  });
 });

@@ -13,6 +13,12 @@ export const SNACK_COLORS = {
   plain: '#323232',
 } as const;
 
+/** A button at the bar's end; pressing it closes the bar and runs `onPressed`. */
+interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
 export interface SnackBarOptions {
   message: string;
   /** A CSS colour; the toolkit's dark grey when absent. */
@@ -25,12 +31,14 @@ export interface SnackBarOptions {
   floating?: boolean;
   margin?: number;
   radius?: number;
+  action?: SnackBarAction;
 }
 
-export interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'icon' | 'background'>> {
+export interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'icon' | 'background' | 'action'>> {
   readonly id: number;
   readonly icon: string | null;
   readonly background: string;
+  readonly action: SnackBarAction | null;
 }
 
 type Listener = (current: ShownSnackBar | null) => void;
@@ -52,6 +60,7 @@ export class SnackBar {
       floating: options.floating ?? false,
       margin: options.margin ?? (options.floating ? 16 : 0),
       radius: options.radius ?? (options.floating ? 4 : 0),
+      action: options.action ?? null,
     });
     if (SnackBar.current === null) SnackBar.next();
   }
@@ -62,6 +71,14 @@ export class SnackBar {
     SnackBar.timer = null;
     SnackBar.current = null;
     SnackBar.next();
+  }
+
+  /** The action of the bar showing now: closes it, then runs; nothing once that bar has gone. */
+  static press(id: number): void {
+    const shown = SnackBar.current;
+    if (shown === null || shown.id !== id || shown.action === null) return;
+    SnackBar.hideCurrent();
+    shown.action.onPressed();
   }
 
   /** Removes every bar, shown or waiting. */

@@ -19,7 +19,12 @@ export function SnackBarHost() {
       style={{ background: bar.background, margin: bar.margin, borderRadius: bar.radius }}
     >
       {bar.icon ? <Icon icon={bar.icon} /> : null}
-      <span>{bar.message}</span>
+      <span className="snack-bar__message">{bar.message}</span>
+      {bar.action ? (
+        <button type="button" className="snack-bar__action" onClick={() => SnackBar.press(bar.id)}>
+          {bar.action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -207,7 +207,7 @@ test.describe('dashboard', () => {
       ['Honorable Members', 'HonorableMembersPage', 'Honorable Members'],
       ['Top Donors', '/top-donors', 'Top Donors'],
       ['Donation History', 'DonationHistoryPage', 'Donation History'],
-      ['Settings', 'SettingsPage', 'Settings'],
+      ['Settings', '/settings', 'Settings'],
     ]);
   });
 

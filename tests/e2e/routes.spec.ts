@@ -9,7 +9,7 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/home', shows: 'No user data found.' },
   { name: '/register', shows: 'Verify Your Phone' },
   { name: '/forgot-password', shows: 'Enter your phone number to receive OTP' },
-  { name: '/notification-test', shows: 'Notification Test' },
+  { name: '/notification-test', shows: 'Notification Settings' },
   { name: '/onboarding', shows: 'Skip' },
   { name: '/reset-password', args: { phone: PHONE }, shows: `OTP sent to ${PHONE}` },
   { name: '/registration', args: { phone: PHONE }, shows: 'Register Now' },
@@ -30,6 +30,8 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/create-blood-request', shows: 'Create Blood Request' },
   // Signed out, the profile reaches its error view.
   { name: '/profile', shows: 'No authentication token' },
+  { name: '/settings', shows: 'Settings' },
+  { name: '/privacy-policy', shows: 'Privacy Policy' },
 ];
 
 test.describe('the route table', () => {
