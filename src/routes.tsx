@@ -20,6 +20,9 @@ export const appRoutes = {
   '/registration': page(lazyScreen(() => import('./screens/registration_page').then((m) => ({ default: m.RegistrationPage })))),
   '/notifications': page(lazyScreen(() => import('./screens/notification_page'))),
   '/notification-popup': notificationPopup,
+  '/donation-history': page(lazyScreen(() => import('./screens/donation_history_page'))),
+  '/events': page(lazyScreen(() => import('./screens/events_page'))),
+  '/event-details': page(lazyScreen(() => import('./screens/event_details_page'))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {
