@@ -10,6 +10,13 @@ import { ScreenState } from '../widgets/screen_state';
 
 export const ALL_YEARS = 'All';
 
+export const HISTORY_TEXT = {
+  loading: 'Loading Donation History',
+  failed: 'Failed to load history',
+  empty: 'No History Found',
+  emptyHint: 'Your donation records will appear here.',
+} as const;
+
 /** Each card rises 24 pixels into place, linearly, over 250 + 40 ms per place in the list, without a bound. */
 export const HISTORY_CARD_ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (index) => 250 + 40 * index };
 

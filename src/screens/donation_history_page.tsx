@@ -12,20 +12,23 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PersonalDonation } from '../models/personal_donation';
 import { slashDateText } from '../utils/date_texts';
 import { Entrance } from '../widgets/entrance';
+import { useFocusableScroll } from '../widgets/focusable_scroll';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './donation_history_page.icons';
-import { DonationHistoryPageState, HISTORY_CARD_ENTRANCE } from './donation_history_page.state';
+import { DonationHistoryPageState, HISTORY_CARD_ENTRANCE, HISTORY_TEXT } from './donation_history_page.state';
 import './donation_history_page.css';
 
 const SHIMMER_CARDS = 6;
 
 /** The signed-in donor's donations, with a search over recipient and place and a year menu. */
-export function DonationHistoryPage() {
+export default function DonationHistoryPage() {
   const state = useScreenState(() => new DonationHistoryPageState());
+  const content = useRef<HTMLIonContentElement | null>(null);
+  useFocusableScroll(content);
   const loaded = state.phase === 'loaded';
   return (
     <IonPage className="donation-history">
@@ -33,14 +36,14 @@ export function DonationHistoryPage() {
         <IonToolbar className="donation-history__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => state.close()}>
-              <IonIcon slot="icon-only" src={icons.back} />
+              <IonIcon slot="icon-only" src={icons.back} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>My Donation History</IonTitle>
         </IonToolbar>
       </IonHeader>
       {loaded ? <SearchAndFilter state={state} /> : null}
-      <IonContent className="donation-history__content" data-phase={state.phase}>
+      <IonContent ref={content} className="donation-history__content" data-phase={state.phase}>
         <IonRefresher slot="fixed" disabled={!loaded} onIonRefresh={(e) => void state._refreshData().then(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
@@ -52,16 +55,14 @@ export function DonationHistoryPage() {
   );
 }
 
-export default DonationHistoryPage;
-
 function Donations({ donations }: { donations: readonly PersonalDonation[] }) {
   if (donations.length === 0) {
     return (
       <div className="donation-history__empty-box">
         <div className="donation-history__empty">
           <IonIcon src={icons.history} aria-hidden="true" />
-          <h2>No History Found</h2>
-          <p>Your donation records will appear here.</p>
+          <h2>{HISTORY_TEXT.empty}</h2>
+          <p>{HISTORY_TEXT.emptyHint}</p>
         </div>
       </div>
     );
@@ -130,7 +131,7 @@ function YearMenu({ options, chosen, onChoose }: { options: readonly string[]; c
         <IonIcon src={icons.calendar} aria-hidden="true" />
         <span>{chosen}</span>
       </button>
-      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)} className="donation-history__menu">
+      <IonPopover role="dialog" aria-label="Choose a year" isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)} className="donation-history__menu">
         <div role="menu" aria-label="Year">
           {options.map((year) => (
             <button
@@ -156,10 +157,10 @@ function YearMenu({ options, chosen, onChoose }: { options: readonly string[]; c
 
 function Loader() {
   return (
-    <div className="donation-history__list" role="progressbar" aria-label="Loading Donation History">
+    <div className="donation-history__list" role="progressbar" aria-label={HISTORY_TEXT.loading}>
       <div className="donation-history__loading-title">
         <span className="donation-history__loading-bar" />
-        Loading Donation History
+        {HISTORY_TEXT.loading}
       </div>
       {Array.from({ length: SHIMMER_CARDS }, (_, i) => (
         <div key={i} className="donation-card donation-card--shimmer" aria-hidden="true">
@@ -184,7 +185,7 @@ function LoadError({ onRetry }: { onRetry: () => void }) {
       <span className="donation-history__error-badge">
         <IonIcon src={icons.error} aria-hidden="true" />
       </span>
-      <h2>Failed to load history</h2>
+      <h2>{HISTORY_TEXT.failed}</h2>
       <IonButton className="donation-history__retry" onClick={onRetry}>
         Retry
       </IonButton>

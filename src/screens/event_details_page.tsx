@@ -13,13 +13,14 @@ const HEADER_HEIGHT = 300;
 const interestedDialog = dialog((title: string, route) => <InterestedDialog title={title} onClose={() => route.close()} />);
 
 /** One event in full: picture, status, title, date, place, description, sharing and "I'm Interested". */
-export function EventDetailsPage({ event }: { event: EventDetailsEvent }) {
+export default function EventDetailsPage({ event }: { event: EventDetailsEvent }) {
   const state = useScreenState(() => new EventDetailsPageState(event, (title) => rootNavigator().push(interestedDialog, title)));
   const { title, details, imageUrl, shownDate, place, isUpcoming } = state.event;
   return (
     <IonPage className="event-details">
       <CollapsingHeader
         expandedHeight={HEADER_HEIGHT}
+        focusableScroll
         className="event-details__header"
         background={<HeaderPicture address={imageUrl} upcoming={isUpcoming} />}
         toolbar={
@@ -73,8 +74,6 @@ export function EventDetailsPage({ event }: { event: EventDetailsEvent }) {
     </IonPage>
   );
 }
-
-export default EventDetailsPage;
 
 function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
@@ -139,11 +138,11 @@ function AboutItem({ icon, text }: { icon: string; text: string }) {
 
 function InterestedDialog({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <div className="event-thanks">
+    <div className="event-thanks" role="dialog" aria-labelledby="event-thanks-title">
       <span className="event-thanks__badge">
         <IonIcon src={icons.checkCircle} aria-hidden="true" />
       </span>
-      <h2>Thank You!</h2>
+      <h2 id="event-thanks-title">Thank You!</h2>
       <p>You&apos;ve shown interest in &quot;{title}&quot;</p>
       <p className="event-thanks__note">We&apos;ll keep you updated!</p>
       <IonButton className="event-thanks__ok" onClick={onClose}>

@@ -1,14 +1,28 @@
 // The association's events in two tabs, upcoming and closed, loaded page by page for the chosen tab.
+import { shownText } from '../models/json_text';
 import { eventRecordOf, withUpcoming, type EventRecord, type UpcomingEventRecord } from '../models/event_record';
 import { print } from '../platform/console_output';
 import { ApiService } from '../services/api_service';
 import { rootNavigator } from '../services/navigator';
+import { eventCardDateText } from '../utils/date_texts';
 import { errorText } from '../utils/exception';
 import { EVENTS_PAGING } from '../widgets/paged_list.rules';
 import { PagedList } from '../widgets/paged_list.state';
 import { ScreenState } from '../widgets/screen_state';
 
 export type EventsTab = 'upcoming' | 'closed';
+
+/** Each tab's empty view, also shown after a failure with nothing loaded. */
+export const NO_EVENTS: Record<EventsTab, { title: string; hint: string }> = {
+  upcoming: { title: 'No upcoming events', hint: 'Check back later for new events' },
+  closed: { title: 'No closed events', hint: 'Past events will appear here' },
+};
+
+/** A card's date, "Mar 1, 2025": of `event_date`, or of `created_at` when that is empty; else "Date not available". */
+export function eventCardDate(event: EventRecord): string {
+  const date = shownText(event.event_date, '');
+  return eventCardDateText(date !== '' ? date : shownText(event.created_at, ''));
+}
 
 export class EventsPageState extends ScreenState {
   /** The "Upcoming" tab is chosen; the cards' pills follow it. */

@@ -1,16 +1,15 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import type { EventRecord } from '../models/event_record';
 import { shownText } from '../models/json_text';
-import { eventCardDateText } from '../utils/date_texts';
 import { NetworkPicture } from '../widgets/network_picture';
 import { PagedListView } from '../widgets/paged_list';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './events_page.icons';
-import { EventsPageState } from './events_page.state';
+import { EventsPageState, NO_EVENTS, eventCardDate, type EventsTab } from './events_page.state';
 import './events_page.css';
 
 /** The association's events, upcoming and closed, page by page. */
-export function EventsPage() {
+export default function EventsPage() {
   const state = useScreenState(() => new EventsPageState());
   const upcoming = state.showUpcoming;
   return (
@@ -41,14 +40,12 @@ export function EventsPage() {
             <IonSpinner name="circular" aria-label="Loading events" />
           </div>
         }
-        empty={<NoEvents upcoming={upcoming} />}
+        empty={<NoEvents tab={state.tab} />}
         footer={<IonSpinner className="events-page__more" name="circular" aria-label="Loading more events" />}
       />
     </IonPage>
   );
 }
-
-export default EventsPage;
 
 function TabButton({ label, icon, selected, onTap }: { label: string; icon: string; selected: boolean; onTap: () => void }) {
   return (
@@ -65,14 +62,15 @@ function TabButton({ label, icon, selected, onTap }: { label: string; icon: stri
   );
 }
 
-function NoEvents({ upcoming }: { upcoming: boolean }) {
+function NoEvents({ tab }: { tab: EventsTab }) {
+  const { title, hint } = NO_EVENTS[tab];
   return (
     <div className="events-page__centre events-page__empty">
       <span className="events-page__empty-badge">
         <IonIcon src={icons.busy} aria-hidden="true" />
       </span>
-      <h2>{upcoming ? 'No upcoming events' : 'No closed events'}</h2>
-      <p>{upcoming ? 'Check back later for new events' : 'Past events will appear here'}</p>
+      <h2>{title}</h2>
+      <p>{hint}</p>
     </div>
   );
 }
@@ -80,7 +78,6 @@ function NoEvents({ upcoming }: { upcoming: boolean }) {
 function EventCard({ event, upcoming, onOpen }: { event: EventRecord; upcoming: boolean; onOpen: () => void }) {
   const details = shownText(event.details, '');
   const place = shownText(event.event_place, '');
-  const date = shownText(event.event_date, '');
   return (
     <button type="button" className="event-card" onClick={onOpen}>
       <span className="event-card__picture">
@@ -96,7 +93,7 @@ function EventCard({ event, upcoming, onOpen }: { event: EventRecord; upcoming: 
         <span className="event-card__chips">
           <span className="event-card__chip event-card__chip--date">
             <IonIcon src={icons.calendar} aria-hidden="true" />
-            <span>{eventCardDateText(date !== '' ? date : shownText(event.created_at, ''))}</span>
+            <span>{eventCardDate(event)}</span>
           </span>
           {place !== '' ? (
             <span className="event-card__chip event-card__chip--place">

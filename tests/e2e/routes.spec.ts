@@ -15,6 +15,9 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/registration', args: { phone: PHONE }, shows: 'Register Now' },
   { name: '/notifications', shows: 'Notifications' },
   { name: '/notification-popup', args: { title: 'Urgent: A+ blood needed', body: 'Two bags today.', imageUrl: null }, shows: 'Two bags today.', overlay: true },
+  { name: '/donation-history', shows: 'My Donation History' },
+  { name: '/events', shows: 'Events' },
+  { name: '/event-details', args: { event: { title: 'Winter Blood Drive', event_date: '2025-03-01' } }, shows: 'Winter Blood Drive' },
 ];
 
 test.describe('the route table', () => {
