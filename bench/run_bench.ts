@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app and an empty Ionic React page, then compares what each loads
-// at start and how soon each paints in a slowed-down headless Chromium.
+// at start and how soon each paints in a slowed-down headless Chromium; then pages the app's list of request
+// cards beside plain IonItems.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -16,12 +17,17 @@ import {
   type InitialFiles,
 } from './bench_lib';
 import { CPU_SLOWDOWN, measureColdStart, type ColdStart } from './cold_start';
+import { measurePaging } from './paging_bench';
+import { formatPaging, pagingFigures, type PagingFigures, type PagingRun } from './paging_lib';
+import { PAGES, PAGE_SIZE, type ListKind } from './paging/setup';
 import { formatPortrait, measurePortrait, type PortraitFigure } from './portrait_bench';
 import { serveDirectory, type StaticServer } from './static_server';
 import { chromiumLaunchOptions } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = positiveInteger(process.env.BENCH_RUNS, 7);
+// Each paging run of the app lasts half a minute.
+const PAGING_RUNS = positiveInteger(process.env.BENCH_PAGING_RUNS, 3);
 const PAGE_TIMEOUT_MS = 30_000;
 const BUILD_SETTINGS = {
   VITE_SERVER_URL: 'http://127.0.0.1:8787',
@@ -30,7 +36,7 @@ const BUILD_SETTINGS = {
 };
 
 interface Target {
-  name: 'app' | 'empty' | 'portrait';
+  name: 'app' | 'empty' | 'portrait' | 'paging';
   outDir: string;
   configArgs: string[];
 }
@@ -43,16 +49,20 @@ const TARGETS: Target[] = [
 // The app's portrait steps alone, for the figure of the registration's photo.
 const PORTRAIT: Target = { name: 'portrait', outDir: 'dist-bench-portrait', configArgs: ['--config', 'bench/portrait/vite.config.ts'] };
 
+// The app's paged list of request cards, and plain IonItems, fed from the page itself.
+const PAGING: Target = { name: 'paging', outDir: 'dist-bench-paging', configArgs: ['--config', 'bench/paging/vite.config.ts'] };
+
 class BenchFailure extends Error {}
 
 async function main(): Promise<void> {
-  for (const target of [...TARGETS, PORTRAIT]) await build(target);
+  for (const target of [...TARGETS, PORTRAIT, PAGING]) await build(target);
 
   const sizes = new Map<Target['name'], { js: number; css: number; files: InitialFiles }>();
   for (const target of TARGETS) sizes.set(target.name, await initialSizes(path.join(ROOT, target.outDir)));
 
   const starts = await coldStarts();
   const portrait = await portraitFigures();
+  const paging = await pagingFiguresOf();
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -81,6 +91,30 @@ async function main(): Promise<void> {
   }
   console.log('');
   for (const line of formatPortrait(portrait)) console.log(line);
+  console.log('');
+  for (const line of formatPaging(paging.app, paging.baseline, PAGES)) console.log(line);
+  console.log(
+    `Paging: ${PAGES} pages of ${PAGE_SIZE} request cards (app) or plain IonItems (baseline), page 1 included, ` +
+      `median of ${PAGING_RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower. Tasks from a trace of the main thread, ` +
+      'from the scroll that asks for each page until it has been painted; heap used by JavaScript after a forced GC.',
+  );
+}
+
+async function pagingFiguresOf(): Promise<Record<ListKind, PagingFigures>> {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const server = await serveDirectory(path.join(ROOT, PAGING.outDir));
+  try {
+    console.log(`Paging each list ${PAGING_RUNS} times ...`);
+    const runs: Record<ListKind, PagingRun[]> = { app: [], baseline: [] };
+    for (let i = 0; i < PAGING_RUNS; i += 1) {
+      const order: ListKind[] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      for (const kind of order) runs[kind].push(await measurePaging(browser, server.url, kind, CPU_SLOWDOWN));
+    }
+    return { app: pagingFigures(runs.app), baseline: pagingFigures(runs.baseline) };
+  } finally {
+    await server.close();
+    await browser.close();
+  }
 }
 
 async function portraitFigures(): Promise<PortraitFigure[]> {

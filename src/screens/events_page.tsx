@@ -33,6 +33,7 @@ export default function EventsPage() {
         list={state.list}
         className="events-page__list"
         accent="#B71C1C"
+        rowHeight={380}
         rowDeps={[upcoming]}
         renderItem={(event) => <EventCard event={event} upcoming={upcoming} onOpen={() => state.openEvent(event)} />}
         loader={
