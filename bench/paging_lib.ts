@@ -69,10 +69,10 @@ export function pagingFigures(runs: readonly PagingRun[]): PagingFigures {
 }
 
 /** The most the longest task may be beside the baseline's, and at the last page beside the app's own page 1. */
-export const LONGEST_TASK_TARGET = 2;
-export const LAST_PAGE_TARGET = 1.5;
+const LONGEST_TASK_TARGET = 2;
+const LAST_PAGE_TARGET = 1.5;
 /** The most the app's heap growth may be beside the baseline's. */
-export const HEAP_TARGET = 1.5;
+const HEAP_TARGET = 1.5;
 
 function verdict(value: number | null, target: number): string {
   return `<= ${target.toFixed(2)}x ${value === null ? '?' : value <= target ? 'met' : 'not met'}`;

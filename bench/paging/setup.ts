@@ -5,7 +5,7 @@ export const PAGES = 50;
 
 export type ListKind = 'app' | 'baseline';
 
-export interface PagingHooks {
+interface PagingHooks {
   /** Draws the list, which loads its page 1; ends once that page is on screen. */
   start(): Promise<void>;
   /** Scrolls to the end, which loads the next page; ends once that page is on screen. */
