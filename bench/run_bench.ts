@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and an empty Ionic React page, then compares what each loads
 // at start and how soon each paints in a slowed-down headless Chromium; then signs in on the app and on a
-// plain Ionic page, each against its own stand-in, and compares how soon each draws the dashboard.
+// plain Ionic page, each against its own stand-in, and compares how soon each draws the dashboard; then pages
+// the app's list of request cards beside plain IonItems.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -25,6 +26,9 @@ import { createServer } from 'node:net';
 import { StandinControl } from '../standin/control';
 import { standinSettings } from '../scripts/build_app.mjs';
 import { formatDirectory, measureDirectory, type DirectoryFigures } from './directory_bench';
+import { measurePaging } from './paging_bench';
+import { formatPaging, pagingFigures, type PagingFigures, type PagingRun } from './paging_lib';
+import { PAGES, PAGE_SIZE, type ListKind } from './paging/setup';
 import { formatPortrait, measurePortrait, type PortraitFigure } from './portrait_bench';
 import { serveDirectory, type StaticServer } from './static_server';
 import { chromiumLaunchOptions } from './chromium.mjs';
@@ -34,13 +38,15 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = positiveInteger(process.env.BENCH_RUNS, 7);
 // Each sign-in run lasts more than ten seconds.
 const DASHBOARD_RUNS = positiveInteger(process.env.BENCH_DASHBOARD_RUNS, 5);
+// Each paging run of the app lasts half a minute.
+const PAGING_RUNS = positiveInteger(process.env.BENCH_PAGING_RUNS, 3);
 const PAGE_TIMEOUT_MS = 30_000;
 const PERMISSIONS: PermissionAtLaunch[] = ['answered', 'prompt'];
 // The screen a sign-in leads to: nothing that only it leads to may be part of the app's first script.
 const AFTER_SIGN_IN = 'src/screens/dashboard_page.tsx';
 
 interface Target {
-  name: 'app' | 'empty' | 'plain' | 'portrait';
+  name: 'app' | 'empty' | 'plain' | 'portrait' | 'paging';
   outDir: string;
   configArgs: string[];
 }
@@ -52,6 +58,9 @@ const TARGETS: Target[] = [
 ];
 
 // The yardstick of the dashboard: signs in and draws the same replies as plain cards.
+// The app's paged list of request cards, and plain IonItems, fed from the page itself.
+const PAGING: Target = { name: 'paging', outDir: 'dist-bench-paging', configArgs: ['--config', 'bench/paging/vite.config.ts'] };
+
 const PLAIN: Target = {
   name: 'plain',
   outDir: 'dist-bench-plain-dashboard',
@@ -74,7 +83,7 @@ async function main(): Promise<void> {
     standins.push(appServer);
     const plainServer = await startStandin({ port: 0, appDir: path.join(ROOT, PLAIN.outDir) });
     standins.push(plainServer);
-    for (const target of [...TARGETS, PLAIN, PORTRAIT]) await build(target, buildSettings(appServer.url));
+    for (const target of [...TARGETS, PLAIN, PORTRAIT, PAGING]) await build(target, buildSettings(appServer.url));
     await report(appServer.url, plainServer.url);
   } finally {
     await Promise.all(standins.map((standin) => standin.close()));
@@ -89,6 +98,7 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   const dashboard = await dashboardFigures(appOrigin, plainOrigin);
   const portrait = await portraitFigures();
   const directory = await directoryFigures();
+  const paging = await pagingFiguresOf();
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -144,6 +154,30 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   for (const line of formatPortrait(portrait)) console.log(line);
   console.log('');
   for (const line of formatDirectory(directory)) console.log(line);
+  console.log('');
+  for (const line of formatPaging(paging.app, paging.baseline, PAGES)) console.log(line);
+  console.log(
+    `Paging: ${PAGES} pages of ${PAGE_SIZE} request cards (app) or plain IonItems (baseline), page 1 included, ` +
+      `median of ${PAGING_RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower. Tasks from a trace of the main thread, ` +
+      'from the scroll that asks for each page until it has been painted; heap used by JavaScript after a forced GC.',
+  );
+}
+
+async function pagingFiguresOf(): Promise<Record<ListKind, PagingFigures>> {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const server = await serveDirectory(path.join(ROOT, PAGING.outDir));
+  try {
+    console.log(`Paging each list ${PAGING_RUNS} times ...`);
+    const runs: Record<ListKind, PagingRun[]> = { app: [], baseline: [] };
+    for (let i = 0; i < PAGING_RUNS; i += 1) {
+      const order: ListKind[] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      for (const kind of order) runs[kind].push(await measurePaging(browser, server.url, kind, CPU_SLOWDOWN));
+    }
+    return { app: pagingFigures(runs.app), baseline: pagingFigures(runs.baseline) };
+  } finally {
+    await server.close();
+    await browser.close();
+  }
 }
 
 async function directoryFigures(): Promise<DirectoryFigures> {

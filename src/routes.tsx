@@ -3,7 +3,6 @@
 import { page, type RouteTable } from './services/navigator';
 import { SplashScreen } from './screens/splash_screen';
 import { lazyScreen } from './widgets/lazy_screen';
-import { PlaceholderPage } from './widgets/placeholder_page';
 import { notificationPopup } from './widgets/notification_popup_dialog';
 
 export const appRoutes = {
@@ -39,6 +38,9 @@ export const appRoutes = {
   '/oxygen-services': page(lazyScreen(() => import('./screens/oxygen_services_page').then((m) => ({ default: m.OxygenServicesPage })))),
   '/settings': page(lazyScreen(() => import('./screens/settings_page').then((m) => ({ default: m.SettingsPage })))),
   '/privacy-policy': page(lazyScreen(() => import('./screens/privacy_policy_page').then((m) => ({ default: m.PrivacyPolicyPage })))),
+  '/donation-history': page(lazyScreen(() => import('./screens/donation_history_page'))),
+  '/events': page(lazyScreen(() => import('./screens/events_page'))),
+  '/event-details': page(lazyScreen(() => import('./screens/event_details_page'))),
 } satisfies RouteTable;
 
 declare module './services/navigator' {

@@ -2,7 +2,7 @@
 // written down: who may give to whom is the same relation read the other way.
 
 export const BLOOD_GROUPS = ['O-', 'O+', 'B-', 'B+', 'A-', 'A+', 'AB-', 'AB+'] as const;
-export type BloodGroup = (typeof BLOOD_GROUPS)[number];
+type BloodGroup = (typeof BLOOD_GROUPS)[number];
 
 type Chart = Readonly<Record<BloodGroup, readonly BloodGroup[]>>;
 

@@ -17,7 +17,7 @@ export interface DashboardDetails {
 }
 
 /** A reply of the wrong shape: the attempt fails as a call would. */
-export class ReplyShapeError extends TypeError {
+class ReplyShapeError extends TypeError {
   override name = 'ReplyShapeError';
   override toString(): string {
     return `TypeError: ${this.message}`;

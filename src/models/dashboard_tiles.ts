@@ -38,7 +38,7 @@ export type TileIcon =
   | 'favorite';
 
 /** What a tap does: push a screen, or open the compatibility sheet. */
-export type TileAction = { readonly screen: DashboardTarget } | { readonly sheet: 'compatibility' };
+type TileAction = { readonly screen: DashboardTarget } | { readonly sheet: 'compatibility' };
 
 export interface DashboardTile {
   readonly label: string;

@@ -11,10 +11,10 @@ interface NamedPart {
 
 const namedPart = (json: JsonObject): NamedPart => ({ name: textOr(json.name, 'Unknown') });
 
-export type Blood = NamedPart;
-export type City = NamedPart;
-export type Location = NamedPart;
-export type VolunteerAreaData = NamedPart;
+type Blood = NamedPart;
+type City = NamedPart;
+type Location = NamedPart;
+type VolunteerAreaData = NamedPart;
 
 /** The role details of a person (`user_details`). */
 export interface UserDetails {

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import defaultAvatar from '../assets/images/default_avatar.png';
 import type { Advisor } from '../models/advisor_model';
 import { rootNavigator } from '../services/navigator';
-import { AccentAppBar } from '../widgets/accent_app_bar';
+import { AppBar } from '../widgets/app_bar';
 import { entranceDuration, entranceKeyframes, type EntranceMotion } from '../widgets/entrance.motion';
 import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../widgets/loading_placeholders';
 import { NetworkPicture } from '../widgets/network_picture';
@@ -28,7 +28,7 @@ export function AdvisorsPage() {
   const state = useScreenState(() => new AdvisorsPageState((advisor) => void rootNavigator().showModalBottomSheet(() => <AdvisorDetailsSheet advisor={advisor} />)));
   return (
     <IonPage className="advisors">
-      <AccentAppBar title="Our Advisors" accent={INDIGO} />
+      <AppBar title="Our Advisors" accent={INDIGO} />
       <PagedListView
         list={state.list}
         className="advisors__list"

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AccentAppBar } from '../widgets/accent_app_bar';
+import { AppBar } from '../widgets/app_bar';
 import { Entrance } from '../widgets/entrance';
 import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../widgets/loading_placeholders';
 import { PagedListView } from '../widgets/paged_list';
@@ -31,7 +31,7 @@ interface Props {
 export function CallCardList({ state, title, accent, band, refreshColor, loadingText, placeholder, empty, failure, renderCard }: Props) {
   return (
     <IonPage className="call-list-page" style={{ '--call-accent': `#${accent}`, '--call-band': `#${band}` }}>
-      <AccentAppBar title={title} accent={accent} />
+      <AppBar title={title} accent={accent} />
       <PagedListView
         list={state.list}
         className="call-list"

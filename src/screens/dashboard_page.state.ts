@@ -13,17 +13,17 @@ import type { Json } from '../utils/json';
 import { CarouselState } from '../widgets/carousel.state';
 import { ScreenState } from '../widgets/screen_state';
 
-export const ATTEMPTS = 3;
+const ATTEMPTS = 3;
 /** Seconds waited after the first and the second failed details fetch. */
-export const DETAILS_RETRY_S = [2, 4] as const;
+const DETAILS_RETRY_S = [2, 4] as const;
 /** Milliseconds waited after the first and the second failed count fetch. */
-export const COUNT_RETRY_MS = [1000, 2000] as const;
-export const WELCOME_DELAY_MS = 800;
+const COUNT_RETRY_MS = [1000, 2000] as const;
+const WELCOME_DELAY_MS = 800;
 /** Past this scroll offset the header's buttons ignore taps. */
-export const SCROLLED_PAST = 50;
+const SCROLLED_PAST = 50;
 
 /** The chart opens at 85 % of the screen and closes when a drag brings it down to 50 %. */
-export const COMPATIBILITY_SHEET: SheetSize = { initial: 0.85, minimum: 0.5, maximum: 0.95, closeAtMinimum: true };
+const COMPATIBILITY_SHEET: SheetSize = { initial: 0.85, minimum: 0.5, maximum: 0.95, closeAtMinimum: true };
 
 /**
  * A screen the dashboard opens: a route of the app's table by name, or a page spec (a stand-in page until the

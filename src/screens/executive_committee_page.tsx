@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ExecutiveMember } from '../models/executive_member_model';
-import { AccentAppBar } from '../widgets/accent_app_bar';
+import { AppBar } from '../widgets/app_bar';
 import { CachedPortrait } from '../widgets/cached_portrait';
 import { useKeyboardScroll } from '../widgets/keyboard_scroll';
 import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../widgets/loading_placeholders';
@@ -26,7 +26,7 @@ export function ExecutiveCommitteePage() {
   else body = state.sections.map((section) => <Section key={section.group} section={section} />);
   return (
     <IonPage className="executive-committee">
-      <AccentAppBar title="Executive Committee" accent={ACCENT} />
+      <AppBar title="Executive Committee" accent={ACCENT} />
       <IonContent ref={content} className="executive-committee__content" data-view={load.state}>
         <div className="executive-committee__column">{body}</div>
       </IonContent>

@@ -2,7 +2,7 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
 import type { HonorableMember } from '../models/honorable_member_model';
 import { MASKED_PHONE } from '../models/person_record';
-import { AccentAppBar } from '../widgets/accent_app_bar';
+import { AppBar } from '../widgets/app_bar';
 import { Curves } from '../widgets/curves';
 import { Entrance } from '../widgets/entrance';
 import type { EntranceMotion } from '../widgets/entrance.motion';
@@ -22,7 +22,7 @@ export function HonorableMembersPage() {
   const state = useScreenState(() => new HonorableMembersPageState());
   return (
     <IonPage className="honorable">
-      <AccentAppBar title="Honorable Members" accent={BROWN} />
+      <AppBar title="Honorable Members" accent={BROWN} />
       <PagedListView
         list={state.list}
         className="honorable__list"

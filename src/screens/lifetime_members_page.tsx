@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import type { LifetimeMember } from '../models/lifetime_member_model';
-import { AccentAppBar } from '../widgets/accent_app_bar';
+import { AppBar } from '../widgets/app_bar';
 import { Entrance } from '../widgets/entrance';
 import type { EntranceMotion } from '../widgets/entrance.motion';
 import { useKeyboardScroll } from '../widgets/keyboard_scroll';
@@ -25,7 +25,7 @@ export function LifetimeMembersPage() {
   const load = state._membersFuture;
   return (
     <IonPage className="lifetime">
-      <AccentAppBar title="Lifetime Members" accent={ACCENT} />
+      <AppBar title="Lifetime Members" accent={ACCENT} />
       <IonContent ref={content} className="lifetime__content" data-view={load}>
         {load === 'pending' ? (
           <Loader />

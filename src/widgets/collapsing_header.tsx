@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PINNED_HEIGHT, headerGeometry } from './collapsing_header.layout';
+import { useFocusableScroll } from './focusable_scroll';
 import './collapsing_header.css';
 
 interface Props {
@@ -21,6 +22,8 @@ interface Props {
   onScrollOffset?: (offset: number) => void;
   /** Drawn first inside the scroll view, such as a pull-to-refresh control. */
   refresher?: ReactNode;
+  /** Puts the scroll area into the tab order, for content that holds nothing focusable of its own. */
+  focusableScroll?: boolean;
   /** The content that scrolls up under the header. */
   children: ReactNode;
 }
@@ -39,10 +42,13 @@ export function CollapsingHeader({
   style,
   onScrollOffset,
   refresher,
+  focusableScroll = false,
   children,
 }: Props) {
   const header = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
   const offset = useRef(0);
+  useFocusableScroll(content, focusableScroll);
 
   // Drawn straight onto the element: a scroll redraws nothing else.
   const place = (): void => {
@@ -57,6 +63,7 @@ export function CollapsingHeader({
 
   return (
     <IonContent
+      ref={content}
       className="collapsing-header-page"
       scrollEvents
       onIonScroll={(e) => {

@@ -50,13 +50,17 @@ describe('entrance motion', () => {
 
 describe('Entrance', () => {
   let played: Array<{ text: string; duration: number }> = [];
+  let animations: Array<{ cancelled: number; onfinish: (() => void) | null }> = [];
   let root: Root;
 
   beforeEach(() => {
     played = [];
+    animations = [];
     HTMLElement.prototype.animate = vi.fn(function (this: HTMLElement, _frames: unknown, options: unknown) {
       played.push({ text: this.textContent ?? '', duration: Number((options as KeyframeAnimationOptions).duration) });
-      return { cancel: () => undefined } as Animation;
+      const animation = { cancelled: 0, onfinish: null as (() => void) | null, cancel: () => void animation.cancelled++ };
+      animations.push(animation);
+      return animation as unknown as Animation;
     });
     const host = document.createElement('div');
     document.body.append(host);
@@ -94,5 +98,12 @@ describe('Entrance', () => {
       { text: 'c again', duration: 600 },
       { text: 'd again', duration: 700 },
     ]);
+  });
+
+  it('stops a motion still playing when its card goes, and lets a finished one go', () => {
+    draw(['a', 'b']);
+    animations[0]!.onfinish?.();
+    draw([]);
+    expect(animations.map((a) => a.cancelled)).toEqual([0, 1]);
   });
 });

@@ -19,12 +19,14 @@ export function Entrance({ motion, index = 0, className, style, children }: Prop
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || typeof element.animate !== 'function') return;
-    const animation = element.animate(entranceKeyframes(motion), {
+    let running: Animation | null = element.animate(entranceKeyframes(motion), {
       duration: entranceDuration(motion, index),
       easing: 'linear',
       fill: 'backwards',
     });
-    return () => animation.cancel();
+    // A finished motion is let go, so that a long list does not keep one animation per card.
+    running.onfinish = () => (running = null);
+    return () => running?.cancel();
     // The motion belongs to the card's first build only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

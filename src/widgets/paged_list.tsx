@@ -27,6 +27,11 @@ export interface PagedListViewProps<T> {
   accent?: string;
   /** The screen's own pull-to-refresh action (it notes what it refreshes for); the list's refresh by default. */
   onRefresh?: () => Promise<void>;
+  /**
+   * The usual height of a row in pixels. Given, the rows out of view are left out of layout and painting, each
+   * standing at this height until it has been drawn once, so that a long list stays as quick as a short one.
+   */
+  rowHeight?: number;
   className?: string;
 }
 
@@ -49,6 +54,35 @@ const Row = memo(
   (a, b) => a.item === b.item && a.index === b.index && a.version === b.version,
 ) as <T>(props: RowProps<T> & { key: Key }) => ReactNode;
 
+interface RowsProps<T> {
+  shown: readonly T[];
+  version: number;
+  itemKey: (item: T, index: number) => Key;
+  /** Not compared, as for a row. */
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * The rows, redrawn only when the items shown or the screen values change: a redraw for a load that starts or
+ * ends without new items passes over a long list at once.
+ */
+const Rows = memo(
+  function Rows<T>({ shown, version, itemKey, render }: RowsProps<T>) {
+    return shown.map((item, index) => <Row key={itemKey(item, index)} item={item} index={index} version={version} render={render} />);
+  },
+  (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey,
+) as <T>(props: RowsProps<T>) => ReactNode;
+
+const byPosition = (_item: unknown, index: number): Key => index;
+
+function listStyle(accent: string | undefined, rowHeight: number | undefined): CSSProperties | undefined {
+  if (!accent && rowHeight === undefined) return undefined;
+  return {
+    ...(accent ? { '--paged-list-accent': accent } : {}),
+    ...(rowHeight !== undefined ? { '--paged-list-row-height': `${rowHeight}px` } : {}),
+  } as CSSProperties;
+}
+
 /** Counts changes of `deps` (compared one by one), so rows can tell when to redraw. */
 function useVersion(deps: readonly unknown[] | undefined): number {
   const [seen, setSeen] = useState<{ deps: readonly unknown[] | undefined; version: number }>({ deps, version: 0 });
@@ -66,7 +100,8 @@ function useVersion(deps: readonly unknown[] | undefined): number {
  * area that reports its scrolling to the list state and, by the list's rules, can be pulled to refresh.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, itemKey = (_item: T, index: number) => index } = props;
+  // A key function made anew at each redraw of the screen redraws the rows each time; a stable one lets them be.
+  const { list, itemKey = byPosition } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const lastMetrics = useRef<ScrollMetrics | null>(null);
@@ -113,9 +148,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       <>
         {props.header}
         <div className="paged-list__items" role="list">
-          {shown.map((item, index) => (
-            <Row key={itemKey(item, index)} item={item} index={index} version={version} render={props.renderItem} />
-          ))}
+          <Rows shown={shown} version={version} itemKey={itemKey} render={props.renderItem} />
         </div>
         {list.footer && props.footer !== undefined ? <div className="paged-list__footer">{props.footer}</div> : null}
       </>
@@ -124,8 +157,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     <IonContent
       ref={content}
-      className={['paged-list', props.className].filter(Boolean).join(' ')}
-      style={props.accent ? ({ '--paged-list-accent': props.accent } as CSSProperties) : undefined}
+      className={['paged-list', props.rowHeight !== undefined ? 'paged-list--sized-rows' : null, props.className].filter(Boolean).join(' ')}
+      style={listStyle(props.accent, props.rowHeight)}
       scrollEvents
       onIonScroll={() => report('position')}
       onWheel={() => report('gesture')}

@@ -32,6 +32,9 @@ const ROUTES: Array<{ name: string; args?: Record<string, unknown>; shows: strin
   { name: '/profile', shows: 'No authentication token' },
   { name: '/settings', shows: 'Settings' },
   { name: '/privacy-policy', shows: 'Privacy Policy' },
+  { name: '/donation-history', shows: 'My Donation History' },
+  { name: '/events', shows: 'Events' },
+  { name: '/event-details', args: { event: { title: 'Winter Blood Drive', event_date: '2025-03-01' } }, shows: 'Winter Blood Drive' },
 ];
 
 test.describe('the route table', () => {

@@ -1,0 +1,108 @@
+// Pure helpers of the paging figures: the longest main-thread task of each page from a Chromium trace, the
+// medians over the runs, and the app/baseline table.
+import { median, ratio } from './bench_lib';
+
+/** One event of a Chromium trace, as far as the bench reads it (times in microseconds). */
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/** The user-timing marks that the driver sets around the loading of page `page`. */
+export const pageMark = (page: number, edge: 'start' | 'end'): string => `paging:${page}:${edge}`;
+
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+function markOf(events: readonly TraceEvent[], name: string): TraceEvent | undefined {
+  return events.find((e) => e.name === name && (e.cat ?? '').split(',').includes('blink.user_timing'));
+}
+
+/**
+ * Milliseconds of the longest task of the page's main thread (the thread that set the marks) that runs while page
+ * `page` loads, from its start mark to its end mark; a task that began before the start mark counts too. Null when
+ * the trace lacks either mark.
+ */
+export function longestTaskOfPage(events: readonly TraceEvent[], page: number): number | null {
+  const start = markOf(events, pageMark(page, 'start'));
+  const end = markOf(events, pageMark(page, 'end'));
+  if (start === undefined || end === undefined) return null;
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !TASKS.has(e.name) || e.pid !== start.pid || e.tid !== start.tid) continue;
+    const dur = e.dur ?? 0;
+    if (e.ts < end.ts && e.ts + dur > start.ts) longest = Math.max(longest, dur);
+  }
+  return longest / 1000;
+}
+
+export interface PagingRun {
+  /** The longest task of each page, page 1 first. */
+  longestTaskMs: Array<number | null>;
+  /** Bytes of the JS heap in use after a forced GC, once page 1 stands and once the last page stands. */
+  heapAfterFirst: number;
+  heapAfterLast: number;
+}
+
+export interface PagingFigures {
+  /** The longest task over all pages, median over the runs. */
+  longestTaskMs: number | null;
+  firstPageMs: number | null;
+  lastPageMs: number | null;
+  /** Heap after the last page over heap after page 1, median over the runs. */
+  heapRatio: number | null;
+}
+
+const present = (values: ReadonlyArray<number | null>): number[] => values.filter((v): v is number => v !== null);
+
+export function pagingFigures(runs: readonly PagingRun[]): PagingFigures {
+  return {
+    longestTaskMs: median(runs.map((run) => Math.max(...present(run.longestTaskMs))).filter(Number.isFinite)),
+    firstPageMs: median(present(runs.map((run) => run.longestTaskMs[0] ?? null))),
+    lastPageMs: median(present(runs.map((run) => run.longestTaskMs[run.longestTaskMs.length - 1] ?? null))),
+    heapRatio: median(present(runs.map((run) => ratio(run.heapAfterLast, run.heapAfterFirst)))),
+  };
+}
+
+/** The most the longest task may be beside the baseline's, and at the last page beside the app's own page 1. */
+const LONGEST_TASK_TARGET = 2;
+const LAST_PAGE_TARGET = 1.5;
+/** The most the app's heap growth may be beside the baseline's. */
+const HEAP_TARGET = 1.5;
+
+function verdict(value: number | null, target: number): string {
+  return `<= ${target.toFixed(2)}x ${value === null ? '?' : value <= target ? 'met' : 'not met'}`;
+}
+
+const fixed = (value: number | null, digits: number): string => (value === null ? 'n/a' : value.toFixed(digits));
+
+/** The app/baseline table of the two paging rows, then the app's last page beside its first. */
+export function formatPaging(app: PagingFigures, baseline: PagingFigures, pages: number): string[] {
+  const rows: string[][] = [
+    ['', 'app', 'baseline', 'app/baseline', 'target'],
+    ...[
+      { label: 'longest main-thread task while paging (ms)', app: app.longestTaskMs, base: baseline.longestTaskMs, digits: 1, target: LONGEST_TASK_TARGET },
+      { label: `JS heap after ${pages} pages / after page 1`, app: app.heapRatio, base: baseline.heapRatio, digits: 2, target: HEAP_TARGET },
+    ].map((row) => {
+      const r = ratio(row.app, row.base);
+      return [row.label, fixed(row.app, row.digits), fixed(row.base, row.digits), r === null ? 'n/a' : `${r.toFixed(2)}x`, verdict(r, row.target)];
+    }),
+  ];
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
+  const lines = rows.map((cells) =>
+    cells
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
+      .join('  ')
+      .trimEnd(),
+  );
+  const growth = ratio(app.lastPageMs, app.firstPageMs);
+  lines.push(
+    `app's longest task at page ${pages} beside page 1: ${fixed(app.lastPageMs, 1)} ms / ${fixed(app.firstPageMs, 1)} ms = ` +
+      `${growth === null ? 'n/a' : `${growth.toFixed(2)}x`} (${verdict(growth, LAST_PAGE_TARGET)})`,
+  );
+  return lines;
+}
