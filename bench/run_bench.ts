@@ -30,6 +30,9 @@ const RUNS = positiveInteger(process.env.BENCH_RUNS, 7);
 // Each sign-in run lasts more than ten seconds.
 const DASHBOARD_RUNS = positiveInteger(process.env.BENCH_DASHBOARD_RUNS, 5);
 const PAGE_TIMEOUT_MS = 30_000;
+// `npm run bench -- dashboard` (or `start`, `portrait`, several at once) measures only those parts; none, all.
+const PARTS = ['start', 'dashboard', 'portrait'] as const;
+type Part = (typeof PARTS)[number];
 const PERMISSIONS: PermissionAtLaunch[] = ['answered', 'prompt'];
 // The screen a sign-in leads to: nothing that only it leads to may be part of the app's first script.
 const AFTER_SIGN_IN = 'src/screens/dashboard_page.tsx';
@@ -58,29 +61,53 @@ const PORTRAIT: Target = { name: 'portrait', outDir: 'dist-bench-portrait', conf
 
 class BenchFailure extends Error {}
 
+function selectedParts(args: string[]): Set<Part> {
+  const unknown = args.filter((arg) => !(PARTS as readonly string[]).includes(arg));
+  if (unknown.length > 0) throw new BenchFailure(`Unknown bench part ${unknown.join(', ')}: choose among ${PARTS.join(', ')}.`);
+  return new Set(args.length === 0 ? PARTS : (args as Part[]));
+}
+
 async function main(): Promise<void> {
   // Each side of the dashboard figures has its own stand-in, which also serves its build; the app is built
   // against the address of its own.
+  const parts = selectedParts(process.argv.slice(2));
   const standins: RunningStandin[] = [];
   try {
     const appServer = await startStandin({ port: 0, appDir: path.join(ROOT, TARGETS[0]!.outDir) });
     standins.push(appServer);
     const plainServer = await startStandin({ port: 0, appDir: path.join(ROOT, PLAIN.outDir) });
     standins.push(plainServer);
-    for (const target of [...TARGETS, PLAIN, PORTRAIT]) await build(target, buildSettings(appServer.url));
-    await report(appServer.url, plainServer.url);
+    const targets = [
+      ...(parts.has('start') ? TARGETS : parts.has('dashboard') ? [TARGETS[0]!] : []),
+      ...(parts.has('dashboard') ? [PLAIN] : []),
+      ...(parts.has('portrait') ? [PORTRAIT] : []),
+    ];
+    for (const target of targets) await build(target, buildSettings(appServer.url));
+    await report(parts, appServer.url, plainServer.url);
   } finally {
     await Promise.all(standins.map((standin) => standin.close()));
   }
 }
 
-async function report(appOrigin: string, plainOrigin: string): Promise<void> {
+async function report(parts: Set<Part>, appOrigin: string, plainOrigin: string): Promise<void> {
+  if (parts.has('start')) await reportStart();
+  if (parts.has('dashboard')) {
+    const dashboard = await dashboardFigures(appOrigin, plainOrigin);
+    console.log('');
+    for (const line of formatDashboard(dashboard)) console.log(line);
+  }
+  if (parts.has('portrait')) {
+    const portrait = await portraitFigures();
+    console.log('');
+    for (const line of formatPortrait(portrait)) console.log(line);
+  }
+}
+
+async function reportStart(): Promise<void> {
   const sizes = new Map<Target['name'], { js: number; css: number; files: InitialFiles }>();
   for (const target of TARGETS) sizes.set(target.name, await initialSizes(path.join(ROOT, target.outDir)));
 
   const starts = await coldStarts();
-  const dashboard = await dashboardFigures(appOrigin, plainOrigin);
-  const portrait = await portraitFigures();
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -130,10 +157,6 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
     }
   }
   console.log(await afterSignInRule(path.join(ROOT, TARGETS[0]!.outDir)));
-  console.log('');
-  for (const line of formatDashboard(dashboard)) console.log(line);
-  console.log('');
-  for (const line of formatPortrait(portrait)) console.log(line);
 }
 
 async function afterSignInRule(outDir: string): Promise<string> {
