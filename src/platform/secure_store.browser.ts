@@ -37,8 +37,17 @@ export class IndexedDbSecureStore implements SecureStore {
 
   read(key: string): Promise<string | null> {
     return this.serial(async () => {
-      const cryptoKey = await this.key();
-      const sealed = await this.get(VALUES, key);
+      // The key and the value in one transaction: a read waits once for the main thread, not twice.
+      const found = await this.getPair(key);
+      let cryptoKey: CryptoKey;
+      let sealed: unknown;
+      if (isAesKey(found.key)) {
+        cryptoKey = found.key;
+        sealed = found.value;
+      } else {
+        cryptoKey = await this.key();
+        sealed = await this.get(VALUES, key);
+      }
       if (sealed === undefined) return null;
       try {
         if (!isSealedValue(sealed)) throw new Error('Malformed value');
@@ -123,6 +132,22 @@ export class IndexedDbSecureStore implements SecureStore {
       };
     }, 'readonly');
     return value;
+  }
+
+  /** The device key and the value under `key`, as one transaction sees them. */
+  private async getPair(key: string): Promise<{ key: unknown; value: unknown }> {
+    const found: { key: unknown; value: unknown } = { key: undefined, value: undefined };
+    await this.transaction([KEYS, VALUES], (tx) => {
+      const keyLookup = tx.objectStore(KEYS).get(KEY_ID);
+      keyLookup.onsuccess = () => {
+        found.key = keyLookup.result;
+      };
+      const valueLookup = tx.objectStore(VALUES).get(key);
+      valueLookup.onsuccess = () => {
+        found.value = valueLookup.result;
+      };
+    }, 'readonly');
+    return found;
   }
 
   /** Runs the body in one transaction and settles when it has committed. */
