@@ -1,6 +1,7 @@
 // Every route of the app by name, with the arguments it is opened with. Screens and services open routes by
 // these names only; the compiler checks each name and its arguments through `Register` below.
 import { page, type RouteTable } from './services/navigator';
+import { loadDashboardPage } from './screens/dashboard_page.load';
 import { SplashScreen } from './screens/splash_screen';
 import { lazyScreen } from './widgets/lazy_screen';
 import { notificationPopup } from './widgets/notification_popup_dialog';
@@ -9,7 +10,7 @@ export const appRoutes = {
   // The app's named pages: each builds a new page each time it is opened.
   '/': () => <SplashScreen />,
   '/login': lazyScreen(() => import('./screens/login_screen').then((m) => ({ default: m.LoginScreen }))),
-  '/home': lazyScreen(() => import('./screens/dashboard_page').then((m) => ({ default: m.DashboardPage }))),
+  '/home': lazyScreen(loadDashboardPage),
   '/notification-test': lazyScreen(() => import('./screens/notification_test_screen').then((m) => ({ default: m.NotificationTestScreen }))),
   '/register': lazyScreen(() => import('./screens/phone_verification_screen').then((m) => ({ default: m.PhoneVerificationScreen }))),
   '/forgot-password': lazyScreen(() => import('./screens/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen }))),

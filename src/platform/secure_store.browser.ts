@@ -26,8 +26,13 @@ export class IndexedDbSecureStore implements SecureStore {
   private readonly crypto: () => Crypto;
   private readonly databaseName: string;
   private database: Promise<IDBDatabase> | null = null;
+  /** The connection once open, so that an operation reaches IndexedDB without waiting a turn for it. */
+  private connection: IDBDatabase | null = null;
   // Every operation waits for the one before, so that a read sees every earlier write.
   private tail: Promise<unknown> = Promise.resolve();
+  private queued = 0;
+  /** Reads under way by key: a read of the same key with no write queued since joins it. */
+  private readonly reading = new Map<string, Promise<string | null>>();
 
   constructor(options: IndexedDbSecureStoreOptions = {}) {
     this.indexedDB = options.indexedDB ?? (() => globalThis.indexedDB);
@@ -36,9 +41,20 @@ export class IndexedDbSecureStore implements SecureStore {
   }
 
   read(key: string): Promise<string | null> {
-    return this.serial(async () => {
-      const cryptoKey = await this.key();
-      const sealed = await this.get(VALUES, key);
+    const joined = this.reading.get(key);
+    if (joined !== undefined) return joined;
+    const result = this.serial(async () => {
+      // The key and the value in one transaction: a read waits once for the main thread, not twice.
+      const found = await this.getPair(key);
+      let cryptoKey: CryptoKey;
+      let sealed: unknown;
+      if (isAesKey(found.key)) {
+        cryptoKey = found.key;
+        sealed = found.value;
+      } else {
+        cryptoKey = await this.key();
+        sealed = await this.get(VALUES, key);
+      }
       if (sealed === undefined) return null;
       try {
         if (!isSealedValue(sealed)) throw new Error('Malformed value');
@@ -54,9 +70,16 @@ export class IndexedDbSecureStore implements SecureStore {
         return null;
       }
     });
+    this.reading.set(key, result);
+    const forget = (): void => {
+      if (this.reading.get(key) === result) this.reading.delete(key);
+    };
+    result.then(forget, forget);
+    return result;
   }
 
   write(key: string, value: string): Promise<void> {
+    this.reading.clear();
     return this.serial(async () => {
       const cryptoKey = await this.key();
       const iv = this.crypto().getRandomValues(new Uint8Array(12));
@@ -72,12 +95,17 @@ export class IndexedDbSecureStore implements SecureStore {
   }
 
   delete(key: string): Promise<void> {
+    this.reading.clear();
     return this.serial(() => this.transaction([VALUES], (tx) => tx.objectStore(VALUES).delete(key)));
   }
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
+    // With nothing queued the operation starts at once: a read started before a redraw reaches IndexedDB first.
+    const result = this.queued === 0 ? operation() : this.tail.then(operation);
+    this.queued++;
+    this.tail = result.catch(() => undefined).then(() => {
+      this.queued--;
+    });
     return result;
   }
 
@@ -125,13 +153,29 @@ export class IndexedDbSecureStore implements SecureStore {
     return value;
   }
 
+  /** The device key and the value under `key`, as one transaction sees them. */
+  private async getPair(key: string): Promise<{ key: unknown; value: unknown }> {
+    const found: { key: unknown; value: unknown } = { key: undefined, value: undefined };
+    await this.transaction([KEYS, VALUES], (tx) => {
+      const keyLookup = tx.objectStore(KEYS).get(KEY_ID);
+      keyLookup.onsuccess = () => {
+        found.key = keyLookup.result;
+      };
+      const valueLookup = tx.objectStore(VALUES).get(key);
+      valueLookup.onsuccess = () => {
+        found.value = valueLookup.result;
+      };
+    }, 'readonly');
+    return found;
+  }
+
   /** Runs the body in one transaction and settles when it has committed. */
   private async transaction(
     stores: string[],
     body: (tx: IDBTransaction) => unknown,
     mode: IDBTransactionMode = 'readwrite',
   ): Promise<void> {
-    const db = await this.open();
+    const db = this.connection ?? (await this.open());
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction(stores, mode);
       tx.oncomplete = () => resolve();
@@ -154,7 +198,9 @@ export class IndexedDbSecureStore implements SecureStore {
         db.onversionchange = () => {
           db.close();
           this.database = null;
+          this.connection = null;
         };
+        this.connection = db;
         resolve(db);
       };
       req.onerror = () => reject(req.error ?? new Error('Secure store could not be opened'));

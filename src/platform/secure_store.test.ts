@@ -165,6 +165,28 @@ describe('IndexedDbSecureStore at rest', () => {
     expect(third).toEqual({ status: 'fulfilled', value: 'b' });
   });
 
+  it('joins reads of one key started together, but never across a write', async () => {
+    let decrypts = 0;
+    const subtle = crypto.subtle;
+    const counting = {
+      getRandomValues: <T extends ArrayBufferView>(a: T) => crypto.getRandomValues(a),
+      subtle: {
+        generateKey: subtle.generateKey.bind(subtle),
+        encrypt: subtle.encrypt.bind(subtle),
+        decrypt: (...args: Parameters<SubtleCrypto['decrypt']>) => {
+          decrypts++;
+          return subtle.decrypt(...args);
+        },
+      },
+    } as unknown as Crypto;
+    const store = new IndexedDbSecureStore({ indexedDB: () => new IDBFactory(), crypto: () => counting });
+    await store.write('jwt', 'a');
+    expect(await Promise.all([store.read('jwt'), store.read('jwt')])).toEqual(['a', 'a']);
+    expect(decrypts).toBe(1);
+    const [before, , after] = await Promise.all([store.read('jwt'), store.write('jwt', 'b'), store.read('jwt')]);
+    expect([before, after, decrypts]).toEqual(['a', 'b', 3]);
+  });
+
   it('fails every operation when IndexedDB cannot be opened', async () => {
     const broken = { open: () => { throw new Error('IndexedDB unavailable'); } } as unknown as IDBFactory;
     const store = new IndexedDbSecureStore({ indexedDB: () => broken });

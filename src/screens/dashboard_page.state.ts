@@ -109,12 +109,13 @@ export class DashboardPageState extends ScreenState {
       record = null;
     }
     if (!this.stillOpen) return;
+    // The fetches start before the redraw that React runs at once: their reads of the session go out first.
+    void this._fetchNotificationCount();
+    void this._fetchDashboardDetails();
     this.setState(() => {
       this.userData = record;
       this.isLoadingUser = false;
     });
-    void this._fetchNotificationCount();
-    void this._fetchDashboardDetails();
     if (!this.welcomeShown && this.stillOpen && record !== null) {
       this.welcomeShown = true;
       print(`DEBUG: Scheduling welcome popup for user: ${logText(record.name)}`);

@@ -54,71 +54,78 @@ const TILE_ICONS: Record<Exclude<TileIcon, 'oxygen'>, string> = {
   favorite: SYMBOLS.favorite,
 };
 
-/** The home screen of a signed-in user, and the hub from which the other screens are opened. */
+/**
+ * The home screen of a signed-in user, and the hub from which the other screens are opened. One page element
+ * serves the loading, no-user and main views: a new one would make Ionic play the page's entrance again.
+ */
 export function DashboardPage() {
   const state = useScreenState(() => new DashboardPageState(VIEWS));
+  const ready = !state.isLoadingUser && state.userData !== null && !state.isLoadingContributions && !state.isLoadingEvents;
+  return (
+    <IonPage className="dashboard-page" data-dashboard-ready={ready ? 'true' : undefined}>
+      <DashboardView state={state} />
+    </IonPage>
+  );
+}
+
+function DashboardView({ state }: { state: DashboardPageState }) {
   if (state.isLoadingUser) return <LoadingView />;
   const record = state.userData;
   if (record === null) {
     return (
-      <IonPage className="dashboard-page">
-        <div className="dashboard-page__no-user">
-          <Icon icon={SYMBOLS.error} size={64} color="#BDBDBD" />
-          <p>No user data found.</p>
-        </div>
-      </IonPage>
+      <div className="dashboard-page__no-user">
+        <Icon icon={SYMBOLS.error} size={64} color="#BDBDBD" />
+        <p>No user data found.</p>
+      </div>
     );
   }
-  const ready = !state.isLoadingContributions && !state.isLoadingEvents;
   return (
-    <IonPage className="dashboard-page" data-dashboard-ready={ready ? 'true' : undefined}>
-      <CollapsingHeader
-        className="dashboard-page__bar"
-        expandedHeight={140}
-        onScrollOffset={(offset) => state._onScroll(offset)}
-        background={<HeaderActions state={state} />}
-        title={
-          <div className="dashboard-page__title">
-            <span className="dashboard-page__hello">Welcome Back,</span>
-            <span className="dashboard-page__title-row">
-              <span className="dashboard-page__greeting">{greetingName(record.name)}</span>
-              {showsUpdateChip(record.last_donate) ? (
-                <button type="button" className="dashboard-page__chip" onClick={() => void state._showUpdateDonationDialog()}>
-                  <Icon icon={SYMBOLS.update} size={14} color="#ffffff" />
-                  Update Donation
-                </button>
-              ) : null}
-            </span>
-          </div>
-        }
-        refresher={
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void state._refreshData().then(() => e.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        }
-      >
-        <div className="dashboard-page__content">
-          <EventsStrip state={state} />
-          <div className="dashboard-page__heading dashboard-page__heading--contribution">
-            <span className="dashboard-page__bar-mark dashboard-page__bar-mark--large" />
-            <h2>Our Contribution</h2>
-            <span className="dashboard-page__dot" />
-            <span className="dashboard-page__flex" />
-            <span className="dashboard-page__motto">Together we achieve</span>
-          </div>
-          <ContributionArea state={state} />
-          <div className="dashboard-page__heading dashboard-page__heading--actions">
-            <span className="dashboard-page__bar-mark dashboard-page__bar-mark--tall" />
-            <h2>Quick Actions</h2>
-          </div>
-          <div className="dashboard-page__tiles">
-            {DASHBOARD_TILES.map((tile) => (
-              <Tile key={tile.label} tile={tile} onTap={() => void tap(state, tile)} />
-            ))}
-          </div>
+    <CollapsingHeader
+      className="dashboard-page__bar"
+      expandedHeight={140}
+      onScrollOffset={(offset) => state._onScroll(offset)}
+      background={<HeaderActions state={state} />}
+      title={
+        <div className="dashboard-page__title">
+          <span className="dashboard-page__hello">Welcome Back,</span>
+          <span className="dashboard-page__title-row">
+            <span className="dashboard-page__greeting">{greetingName(record.name)}</span>
+            {showsUpdateChip(record.last_donate) ? (
+              <button type="button" className="dashboard-page__chip" onClick={() => void state._showUpdateDonationDialog()}>
+                <Icon icon={SYMBOLS.update} size={14} color="#ffffff" />
+                Update Donation
+              </button>
+            ) : null}
+          </span>
         </div>
-      </CollapsingHeader>
-    </IonPage>
+      }
+      refresher={
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void state._refreshData().then(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+      }
+    >
+      <div className="dashboard-page__content">
+        <EventsStrip state={state} />
+        <div className="dashboard-page__heading dashboard-page__heading--contribution">
+          <span className="dashboard-page__bar-mark dashboard-page__bar-mark--large" />
+          <h2>Our Contribution</h2>
+          <span className="dashboard-page__dot" />
+          <span className="dashboard-page__flex" />
+          <span className="dashboard-page__motto">Together we achieve</span>
+        </div>
+        <ContributionArea state={state} />
+        <div className="dashboard-page__heading dashboard-page__heading--actions">
+          <span className="dashboard-page__bar-mark dashboard-page__bar-mark--tall" />
+          <h2>Quick Actions</h2>
+        </div>
+        <div className="dashboard-page__tiles">
+          {DASHBOARD_TILES.map((tile) => (
+            <Tile key={tile.label} tile={tile} onTap={() => void tap(state, tile)} />
+          ))}
+        </div>
+      </div>
+    </CollapsingHeader>
   );
 }
 
@@ -132,22 +139,20 @@ function tap(state: DashboardPageState, tile: DashboardTile): Promise<void> {
 
 function LoadingView() {
   return (
-    <IonPage className="dashboard-page">
-      <div className="dashboard-loading" style={{ backgroundImage: `url("${dashboardBackground}")` }}>
-        <div className="dashboard-loading__column">
-          <span className="dashboard-loading__mark">
-            <Icon icon={SYMBOLS.bloodtype} size={72} color="#ffffff" />
-          </span>
-          <IonSpinner name="circular" className="dashboard-loading__spinner" />
-          <p className="dashboard-loading__title">Loading Dashboard...</p>
-          <p className="dashboard-loading__subtitle">Preparing your experience</p>
-          <p className="dashboard-loading__motto">
-            <Icon icon={SYMBOLS.favoriteFill} size={16} color="#ffffff" />
-            Every drop counts
-          </p>
-        </div>
+    <div className="dashboard-loading" style={{ backgroundImage: `url("${dashboardBackground}")` }}>
+      <div className="dashboard-loading__column">
+        <span className="dashboard-loading__mark">
+          <Icon icon={SYMBOLS.bloodtype} size={72} color="#ffffff" />
+        </span>
+        <IonSpinner name="circular" className="dashboard-loading__spinner" />
+        <p className="dashboard-loading__title">Loading Dashboard...</p>
+        <p className="dashboard-loading__subtitle">Preparing your experience</p>
+        <p className="dashboard-loading__motto">
+          <Icon icon={SYMBOLS.favoriteFill} size={16} color="#ffffff" />
+          Every drop counts
+        </p>
       </div>
-    </IonPage>
+    </div>
   );
 }
 

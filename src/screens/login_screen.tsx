@@ -11,16 +11,16 @@ import logo from '../assets/logo.png';
 import makerLogo from '../assets/Pelmora.png';
 import { TextField } from '../widgets/form_field';
 import { Icon } from '../widgets/icon';
+import { prefetchScreen } from '../widgets/lazy_screen';
 import { useScreenState } from '../widgets/use_screen_state';
+import { loadDashboardPage } from './dashboard_page.load';
 import { LoginState } from './login_screen.state';
 import './login_screen.css';
 
-// A sign-in leads to the dashboard: its code comes while the form is filled in rather than after the reply.
-const loadDashboard = () => import('./dashboard_page');
-
 /** The sign-in with an e-mail address or a local mobile number; a still-valid stored session skips it. */
 export function LoginScreen() {
-  const state = useScreenState(() => new LoginState({ prefetch: () => void loadDashboard() }));
+  // A sign-in leads to the dashboard: its code comes while the form is filled in rather than after the reply.
+  const state = useScreenState(() => new LoginState({ prefetch: () => prefetchScreen(loadDashboardPage) }));
   const banner = state.banner;
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();

@@ -36,6 +36,37 @@ export function entranceFrame(motion: EntranceMotion, t: number): EntranceFrame 
   return { opacity: round(Math.min(1, Math.max(0, v))), transform: `translate(${x}px, ${y}px) scale(${scale})` };
 }
 
+/** The keyframes of a motion and the easing they are played with. */
+export interface EntranceEffect {
+  readonly keyframes: Keyframe[];
+  readonly easing: string;
+}
+
+const effects = new WeakMap<EntranceMotion, EntranceEffect>();
+
+/**
+ * The motion for the Web Animations API, made once per motion. A curve that CSS has and that stays within 0 and 1
+ * plays as its two ends with that easing, which the browser starts far sooner than samples; one that overshoots
+ * (the opacity must not) plays its samples linearly.
+ */
+export function entranceEffect(motion: EntranceMotion): EntranceEffect {
+  let effect = effects.get(motion);
+  if (effect === undefined) {
+    const curve = Curves[motion.curve];
+    const keyframes = entranceKeyframes(motion);
+    const within = keyframes.every((_, i) => {
+      const v = curve.transform(i / SAMPLES);
+      return v >= 0 && v <= 1;
+    });
+    effect =
+      curve.css !== null && within
+        ? { keyframes: [{ offset: 0, ...entranceFrame(motion, 0) }, { offset: 1, ...entranceFrame(motion, 1) }], easing: curve.css }
+        : { keyframes, easing: 'linear' };
+    effects.set(motion, effect);
+  }
+  return effect;
+}
+
 /** The whole motion as keyframes for the Web Animations API, played linearly: the curve is in the samples. */
 export function entranceKeyframes(motion: EntranceMotion): Keyframe[] {
   return Array.from({ length: SAMPLES + 1 }, (_, i) => {

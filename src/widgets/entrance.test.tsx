@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves } from './curves';
 import { Entrance } from './entrance';
-import { entranceDuration, entranceFrame, entranceKeyframes, type EntranceMotion } from './entrance.motion';
+import { entranceDuration, entranceEffect, entranceFrame, entranceKeyframes, type EntranceMotion } from './entrance.motion';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -40,6 +40,19 @@ describe('entrance motion', () => {
     expect(Math.max(...scales)).toBeGreaterThan(1);
     expect(frames.every((f) => Number(f.opacity) >= 0 && Number(f.opacity) <= 1)).toBe(true);
     expect(frames.at(-1)).toMatchObject({ offset: 1, opacity: 1 });
+  });
+
+  it('plays a curve that CSS has and that stays within 0 and 1 as its two ends, an overshooting one as samples', () => {
+    expect(entranceEffect(EVENT_CARD)).toEqual({
+      keyframes: [
+        { offset: 0, opacity: 0, transform: 'translate(50px, 0px) scale(1)' },
+        { offset: 1, opacity: 1, transform: 'translate(0px, 0px) scale(1)' },
+      ],
+      easing: Curves.easeOutCubic.css,
+    });
+    expect(entranceEffect(LIST_CARD)).toMatchObject({ easing: 'linear', keyframes: [{ opacity: 0 }, { opacity: 1 }] });
+    expect(entranceEffect(SKELETON)).toEqual({ keyframes: entranceKeyframes(SKELETON), easing: 'linear' });
+    expect(entranceEffect(SKELETON)).toBe(entranceEffect(SKELETON));
   });
 
   it('takes its duration from the card index', () => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { entranceDuration, entranceKeyframes, type EntranceMotion } from './entrance.motion';
+import { entranceDuration, entranceEffect, type EntranceMotion } from './entrance.motion';
 
 interface Props {
   motion: EntranceMotion;
@@ -19,11 +19,8 @@ export function Entrance({ motion, index = 0, className, style, children }: Prop
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || typeof element.animate !== 'function') return;
-    let running: Animation | null = element.animate(entranceKeyframes(motion), {
-      duration: entranceDuration(motion, index),
-      easing: 'linear',
-      fill: 'backwards',
-    });
+    const { keyframes, easing } = entranceEffect(motion);
+    let running: Animation | null = element.animate(keyframes, { duration: entranceDuration(motion, index), easing, fill: 'backwards' });
     // A finished motion is let go, so that a long list does not keep one animation per card.
     running.onfinish = () => (running = null);
     return () => running?.cancel();
