@@ -255,9 +255,17 @@ describe('a failed first page', () => {
 describe('calling', () => {
   const decodedPath = (address: string) => decodeURIComponent(address.slice('tel:'.length));
 
-  it.each(BOTH.flatMap((name) => ['+8801711000501', 'N/A', '*123#', 'javascript:x', '01 7?1;1#'].map((number) => ({ name, number }))))(
+  // The number as written; only what would end the path or start a parameter is escaped.
+  const CALLS: [string, string][] = [
+    ['+8801711000501', 'tel:+8801711000501'],
+    ['N/A', 'tel:N/A'],
+    ['*123#', 'tel:*123%23'],
+    ['javascript:x', 'tel:javascript:x'],
+    ['01 7?1;1#', 'tel:01%207%3F1%3B1%23'],
+  ];
+  it.each(BOTH.flatMap((name) => CALLS.map(([number, sent]) => ({ name, number, sent }))))(
     '$name hands the dialler "$number" as the whole path',
-    async ({ name, number }) => {
+    async ({ name, number, sent }) => {
       const run = new Run(name);
       await run.state._makePhoneCall(number);
       expect(platform.launcher.launched).toHaveLength(1);
@@ -265,6 +273,7 @@ describe('calling', () => {
       expect(address!.startsWith('tel:')).toBe(true);
       expect(new URL(address!).protocol).toBe('tel:');
       expect(decodedPath(address!)).toBe(number);
+      expect(address).toBe(sent);
       expect(bars).toEqual([]);
     },
   );

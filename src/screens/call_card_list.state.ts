@@ -1,7 +1,7 @@
 // The emergency doctors and the oxygen suppliers: one paged list of call cards, each record kept as the server
 // sent it, with a button that phones its number.
 import { launcher } from '../platform/launcher';
-import { telAddress } from '../platform/tel_address';
+import { telAddress } from '../platform/launch_address';
 import type { ScreenContext } from '../services/navigator';
 import { errorText } from '../utils/exception';
 import { GlobalLogger } from '../utils/global_logger';
@@ -14,9 +14,9 @@ import { SNACK_COLORS, SnackBar } from '../widgets/snack_bar';
 /** A record as the server sent it; the cards read it and nothing changes it. */
 export type CallRecord = JsonObject;
 
-/** The one place a number becomes the dialler's address. */
+/** The one place a number becomes the dialler's address: the number as written, so "*123#" dials as shown. */
 function phoneCallAddress(number: string): string {
-  return telAddress(number);
+  return telAddress(number, 'uriPath');
 }
 
 /** A text of the card: a text as sent (an empty one too), a number or flag as written, anything else the fallback. */

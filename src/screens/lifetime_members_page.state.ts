@@ -4,11 +4,11 @@ import { itemObject, objectOfKind, textOfKind, tolerantInteger } from '../models
 import { now } from '../platform/clock';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
+import { filterByBloodGroup, type BloodGroupChoice } from '../utils/blood_group_choices';
 import { AppException } from '../utils/exception';
 import { notAnObject, type Json } from '../utils/json';
 import { ServerDate } from '../utils/server_date';
 import { ScreenState } from '../widgets/screen_state';
-import { filterByBloodGroup, type BloodGroupChoice } from './lifetime_members_page.directory_blocks';
 
 /** A file name other than empty or "null". */
 function named(value: Json | undefined): boolean {

@@ -1,14 +1,16 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import type { LifetimeMember } from '../models/lifetime_member_model';
+import { BLOOD_GROUP_CHOICES } from '../utils/blood_group_choices';
 import { AppBar } from '../widgets/app_bar';
 import { Entrance } from '../widgets/entrance';
 import type { EntranceMotion } from '../widgets/entrance.motion';
+import { FilterMenu } from '../widgets/filter_menu';
 import { useKeyboardScroll } from '../widgets/keyboard_scroll';
 import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../widgets/loading_placeholders';
 import { NetworkErrorScreen } from '../widgets/network_error_screen';
+import { NetworkPicture } from '../widgets/network_picture';
 import { useScreenState } from '../widgets/use_screen_state';
-import { BLOOD_GROUP_CHOICES, FilterMenu, NetworkPicture } from './lifetime_members_page.directory_blocks';
 import { icons } from './lifetime_members_page.icons';
 import { LifetimeMembersPageState } from './lifetime_members_page.state';
 import './lifetime_members_page.css';

@@ -28,10 +28,11 @@ export interface Scope {
  */
 export async function expectAccessible(page: Page, screen: string, { within, without }: Scope = {}): Promise<void> {
   // Entrance motion changes colours and places; the looping kind (loaders) never ends and is left alone.
+  // Ionic's overlays play theirs inside their shadow roots, which the document's list leaves out.
   await page.evaluate(() =>
     Promise.all(
-      document
-        .getAnimations()
+      [document, ...[...document.querySelectorAll('ion-modal, ion-popover')].flatMap((o) => (o.shadowRoot ? [o.shadowRoot] : []))]
+        .flatMap((root) => root.getAnimations())
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     ),

@@ -282,13 +282,25 @@ test.describe('lifetime members', () => {
     expect(await askedPages(standin, '/api/v1/member/lifetime-members')).toEqual(['1']);
   });
 
+  test('a portrait on its way shows the share of its bytes, or turns when the size is unknown', async ({ app, standin }) => {
+    const images = '/storage/app/public/assets/images/donor';
+    await standin.script({ path: `${images}/avery-stubbs.jpg`, replies: [{ stallBody: true }] });
+    await standin.script({ path: `${images}/delta-placeholder.jpg`, replies: [{ stallBody: true, headers: { 'Content-Length': null } }] });
+    await open(app, '/lifetime-members');
+    const spinner = (name: string) => screen(app).getByRole('listitem', { name }).locator('.lifetime-card__spinner');
+    await expect(spinner('Avery Stubbs')).toHaveAttribute('data-share', '0');
+    await expect(spinner('Delta Placeholder')).toHaveAttribute('data-share', 'unknown');
+    await expect(spinner('Delta Placeholder').locator('svg')).toHaveClass('lifetime-card__spinner--turning');
+  });
+
   test('searches and filters on the phone, together, without asking the server', async ({ app, standin }) => {
     await open(app, '/lifetime-members');
     await screen(app).getByRole('textbox', { name: 'Search lifetime members' }).fill('AL');
     expect(await names(app)).toEqual(['alpha Fixture']);
     await screen(app).getByRole('textbox', { name: 'Search lifetime members' }).fill('');
     await screen(app).getByRole('button', { name: 'Blood group: All' }).click();
-    const menu = screen(app).getByRole('menu', { name: 'Blood group' });
+    // The menu opens in a popover above the pages.
+    const menu = app.getByRole('menu', { name: 'Blood group' });
     await expect(menu.getByRole('menuitemradio')).toHaveText(['All', 'A+', 'B+', 'O+', 'AB+', 'A-', 'B-', 'O-', 'AB-']);
     await expect(menu.getByRole('menuitemradio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
     await expectAccessible(app, 'the blood-group menu');
