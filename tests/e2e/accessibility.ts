@@ -33,9 +33,17 @@ export async function expectAccessible(page: Page, screen: string, { within, wit
     Promise.all(
       [document, ...[...document.querySelectorAll('ion-modal, ion-popover')].flatMap((o) => (o.shadowRoot ? [o.shadowRoot] : []))]
         .flatMap((root) => root.getAnimations())
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        // A sheet's drag holds its motion paused: only what is playing ends by itself.
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
     ),
+  );
+  // An overlay that is still coming in has not started its motion yet at times: wait until it stands opaque.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal, ion-popover')].every((overlay) => {
+      const frame = overlay.shadowRoot?.querySelector<HTMLElement>('[part="content"]');
+      return frame === null || frame === undefined || getComputedStyle(frame).opacity === '1';
+    }),
   );
   const axe = new AxeBuilder({ page }).options(TAP_TARGETS);
   if (within !== undefined) axe.include(within);
