@@ -181,8 +181,7 @@ test.describe('dashboard', () => {
       await expect(visiblePage(page).getByText(title, { exact: true }).first()).toBeVisible();
       expect(await stack(page)).toEqual(['/home', 'page']);
       await settled(page);
-      // The stand-in pages are one view.
-      if (i === 0) await expectAccessible(page, `the stand-in page of ${route}`);
+      if (i === 0) await expectAccessible(page, `the page of ${route}`);
       await visiblePage(page).getByRole('button', { name: 'Back' }).click();
       await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
       await settled(page);
@@ -196,17 +195,17 @@ test.describe('dashboard', () => {
     await opensAlone(app, [
       ['Blood Request', '/my-blood-requests', 'My Blood Requests'],
       ['Accept Request', '/accept-blood-request', 'Requests For Donation'],
-      ['Emergency Doctor', 'EmergencyDoctorsPage', 'Emergency Doctor'],
-      ['Oxygen Service', 'OxygenServicesPage', 'Oxygen Service'],
+      ['Emergency Doctor', '/emergency-doctors', 'Emergency Doctors'],
+      ['Oxygen Service', '/oxygen-services', 'Oxygen Services'],
       ['Donor List', '/donor-list', 'Donor List'],
       ['Member List', '/member-list', 'Member List'],
       ['Volunteer List', '/volunteer-list', 'Volunteer List'],
-      ['Executive Committee', 'ExecutiveCommitteePage', 'Executive Committee'],
-      ['Advisors', 'AdvisorsPage', 'Advisors'],
-      ['Lifetime Members', 'LifetimeMembersPage', 'Lifetime Members'],
-      ['Honorable Members', 'HonorableMembersPage', 'Honorable Members'],
+      ['Executive Committee', '/executive-committee', 'Executive Committee'],
+      ['Advisors', '/advisors', 'Our Advisors'],
+      ['Lifetime Members', '/lifetime-members', 'Lifetime Members'],
+      ['Honorable Members', '/honorable-members', 'Honorable Members'],
       ['Top Donors', '/top-donors', 'Top Donors'],
-      ['Donation History', 'DonationHistoryPage', 'Donation History'],
+      ['Donation History', '/donation-history', 'My Donation History'],
       ['Settings', '/settings', 'Settings'],
     ]);
   });
@@ -216,8 +215,8 @@ test.describe('dashboard', () => {
     await closeWelcome(app);
     await opensAlone(app, [
       ['Profile', '/profile', 'Profile'],
-      ['View All', 'EventsPage', 'Events'],
-      ['Winter Blood Drive', 'EventDetailsPage', 'Event Details'],
+      ['View All', '/events', 'Events'],
+      ['Winter Blood Drive', '/event-details', 'Winter Blood Drive'],
     ]);
     const scrollTo = (y: number) =>
       visiblePage(app)
@@ -288,7 +287,8 @@ test.describe('dashboard', () => {
     );
     await expect(badge).toHaveText('99+');
     expect(before).not.toBe('99+');
-    await standin.script({ method: 'GET', path: '/api/v1/notifications', replies: [{ body: unread(5) }, { body: unread(0) }] });
+    // The inbox reads its first page, then the dashboard counts again on its return.
+    await standin.script({ method: 'GET', path: '/api/v1/notifications', replies: [{ body: unread(5) }, { body: unread(5) }] });
     await visiblePage(page).getByRole('button', { name: /^Notifications/ }).click();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
     await settled(page);
