@@ -19,6 +19,7 @@ export function birthDateText(text: string | null): string {
 export abstract class PersonDetailPageState extends ScreenState {
   abstract get email(): string;
   abstract get socialMedia(): Json | undefined;
+  abstract get personalRows(): DetailRow[];
 
   get contactRows(): DetailRow[] {
     return [
