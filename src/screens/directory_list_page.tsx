@@ -1,12 +1,14 @@
+import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Entrance } from '../widgets/entrance';
+import { Glyph } from '../widgets/glyph';
 import type { EntranceMotion } from '../widgets/entrance.motion';
 import { ListPlaceholders } from '../widgets/list_placeholders';
 import { NetworkErrorScreen } from '../widgets/network_error_screen';
 import { PagedListView } from '../widgets/paged_list';
 import type { PagedList } from '../widgets/paged_list.state';
 import { SearchField } from '../widgets/search_field';
-import { DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
+import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
 import { icons } from './directory.icons';
 
 export interface DirectorySearch {
@@ -72,5 +74,31 @@ export function DirectoryListPage<T>(props: {
         footer={<LoadingMore text={props.loadingMoreText} />}
       />
     </DirectoryFrame>
+  );
+}
+
+/** A card of the donor or member list: portrait, name, place and the list's own pills, its own right end. */
+export function PersonCard(props: {
+  person: { imageUrl: string; name: string; location: string };
+  onOpen: () => void;
+  pillsClassName?: string;
+  pills: ReactNode;
+  end: ReactNode;
+}) {
+  const { person } = props;
+  return (
+    <button type="button" className="directory__card ion-activatable" onClick={props.onOpen}>
+      <CardPortrait address={person.imageUrl} size={52} />
+      <div className="directory__card-middle">
+        <p className="directory__name">{person.name}</p>
+        <span className="directory__line">
+          <Glyph src={icons.pin} />
+          <span className="directory__ellipsis">{person.location}</span>
+        </span>
+        <span className={`directory__pills${props.pillsClassName ? ` ${props.pillsClassName}` : ''}`}>{props.pills}</span>
+      </div>
+      {props.end}
+      <IonRippleEffect />
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { User } from '../models/user';
 import { page, rootNavigator } from '../services/navigator';
@@ -8,8 +7,7 @@ import { Shape } from '../widgets/list_placeholders';
 import { Glyph } from '../widgets/glyph';
 import { useScreenState } from '../widgets/use_screen_state';
 import { DonorDetailPage } from './donor_detail_page';
-import { CardPortrait } from './directory_frame';
-import { DirectoryListPage } from './directory_list_page';
+import { DirectoryListPage, PersonCard } from './directory_list_page';
 import { icons } from './directory.icons';
 import { DonorListPageState, donorEntranceMs } from './donor_list_page.state';
 import './donor_list_page.css';
@@ -53,15 +51,11 @@ function openDetails(donor: User): void {
 function DonorCard({ donor }: { donor: User }) {
   const available = donor.availableForDonate;
   return (
-    <button type="button" className="directory__card ion-activatable" onClick={() => openDetails(donor)}>
-      <CardPortrait address={donor.imageUrl} size={52} />
-      <div className="directory__card-middle">
-        <p className="directory__name">{donor.name}</p>
-        <span className="directory__line">
-          <Glyph src={icons.pin} />
-          <span className="directory__ellipsis">{donor.location}</span>
-        </span>
-        <span className="directory__pills">
+    <PersonCard
+      person={donor}
+      onOpen={() => openDetails(donor)}
+      pills={
+        <>
           <span className="directory__pill" style={{ '--pill-color': available ? '#10B981' : '#EF4444' } as CSSProperties}>
             <Glyph src={available ? icons.checkCircle : icons.cancel} />
             {available ? 'Available' : 'Not Available'}
@@ -72,14 +66,15 @@ function DonorCard({ donor }: { donor: User }) {
               <span className="directory__ellipsis">{donor.volunteerArea}</span>
             </span>
           ) : null}
-        </span>
-      </div>
-      <div className="donor-card__right">
-        <span className="donor-card__group">{donor.bloodGroup}</span>
-        <span className="donor-card__count">{`${donor.totalDonations} donations`}</span>
-      </div>
-      <IonRippleEffect />
-    </button>
+        </>
+      }
+      end={
+        <div className="donor-card__right">
+          <span className="donor-card__group">{donor.bloodGroup}</span>
+          <span className="donor-card__count">{`${donor.totalDonations} donations`}</span>
+        </div>
+      }
+    />
   );
 }
 

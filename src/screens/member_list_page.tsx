@@ -6,8 +6,7 @@ import type { EntranceMotion } from '../widgets/entrance.motion';
 import { Shape } from '../widgets/list_placeholders';
 import { Glyph } from '../widgets/glyph';
 import { useScreenState } from '../widgets/use_screen_state';
-import { CardPortrait } from './directory_frame';
-import { DirectoryListPage } from './directory_list_page';
+import { DirectoryListPage, PersonCard } from './directory_list_page';
 import { icons } from './directory.icons';
 import { MemberDetailPage } from './member_detail_page';
 import { MemberListPageState, memberEntranceMs } from './member_list_page.state';
@@ -46,15 +45,12 @@ function openDetails(member: Member): void {
 
 function MemberCard({ member }: { member: Member }) {
   return (
-    <button type="button" className="directory__card ion-activatable" onClick={() => openDetails(member)}>
-      <CardPortrait address={member.imageUrl} size={52} />
-      <div className="directory__card-middle">
-        <p className="directory__name">{member.name}</p>
-        <span className="directory__line">
-          <Glyph src={icons.pin} />
-          <span className="directory__ellipsis">{member.location}</span>
-        </span>
-        <span className="directory__pills member-card__badges">
+    <PersonCard
+      person={member}
+      onOpen={() => openDetails(member)}
+      pillsClassName="member-card__badges"
+      pills={
+        <>
           {member.isDonor ? (
             <span className="directory__pill" style={{ '--pill-color': '#B71C1C', '--pill-tint': '8%' } as CSSProperties}>
               <Glyph src={icons.drop} />
@@ -67,11 +63,10 @@ function MemberCard({ member }: { member: Member }) {
               Volunteer
             </span>
           ) : null}
-        </span>
-      </div>
-      <span className="member-card__group">{member.bloodGroup}</span>
-      <IonRippleEffect />
-    </button>
+        </>
+      }
+      end={<span className="member-card__group">{member.bloodGroup}</span>}
+    />
   );
 }
 
