@@ -1,21 +1,14 @@
 // One donor's record as the donor list handed it over; nothing is asked of the server.
-import { MASKED_PHONE } from '../models/person_record';
-import { hasSocialMedia } from '../models/social_media_links';
 import { now } from '../platform/clock';
 import { ApiConstants } from '../services/api_constants';
 import type { Json, JsonObject } from '../utils/json';
 import { isJsonObject } from '../utils/json';
-import { ScreenState } from '../widgets/screen_state';
-import { calendarDate, daysUntilAvailable, genderText, makePhoneCall, nameOf, openSocialMedia, sendEmail, textOf, volunteerAreaOf } from './person_details';
+import { PersonDetailPageState, recordRows, type DetailRow } from './person_detail_page.state';
+import { calendarDate, daysUntilAvailable, nameOf, textOf } from './person_details';
 
 const NO_DETAILS = 'No additional details';
 
-export interface DetailRow {
-  readonly label: string;
-  readonly value: string;
-}
-
-export class DonorDetailPageState extends ScreenState {
+export class DonorDetailPageState extends PersonDetailPageState {
   readonly _donorData: JsonObject;
 
   constructor(donorData: JsonObject) {
@@ -67,26 +60,7 @@ export class DonorDetailPageState extends ScreenState {
   }
 
   get personalRows(): DetailRow[] {
-    const rows: DetailRow[] = [
-      { label: 'Age', value: `${this.text('age', 'N/A')} years` },
-      { label: 'Gender', value: genderText(this._donorData.gender) },
-      { label: 'Profession', value: this.text('profession', 'Not provided') },
-      { label: 'Religion', value: this.text('religion', 'Not provided') },
-      { label: 'City', value: nameOf(this._donorData.city) ?? '-' },
-      { label: 'Location', value: nameOf(this._donorData.location) ?? 'Unknown' },
-      { label: 'Address', value: this.text('address', 'Not provided') },
-      { label: 'Volunteer', value: this.isVolunteer ? 'Yes' : 'No' },
-    ];
-    const area = volunteerAreaOf(this._donorData.user_details);
-    if (this.isVolunteer && area !== null && area !== '') rows.push({ label: 'Volunteer Area', value: area });
-    return rows;
-  }
-
-  get contactRows(): DetailRow[] {
-    return [
-      { label: 'Phone', value: MASKED_PHONE },
-      { label: 'Email', value: this.email },
-    ];
+    return recordRows(this._donorData, false);
   }
 
   /** The "Additional Details" text, or null when the card stays away. */
@@ -96,22 +70,6 @@ export class DonorDetailPageState extends ScreenState {
 
   get socialMedia(): Json | undefined {
     return this._donorData.socialMedia;
-  }
-
-  _hasSocialMedia(links: Json | undefined = this.socialMedia): boolean {
-    return hasSocialMedia(links);
-  }
-
-  _openSocialMedia(link: string | null): Promise<void> {
-    return openSocialMedia(link);
-  }
-
-  _makePhoneCall(): Promise<void> {
-    return makePhoneCall();
-  }
-
-  _sendEmail(email: string = this.email): Promise<void> {
-    return sendEmail(email);
   }
 }
 

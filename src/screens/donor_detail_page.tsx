@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import type { JsonObject } from '../utils/json';
 import { rootNavigator } from '../services/navigator';
-import { ActionButton, DetailBanner, DetailScaffold, DetailsCard, QuickActions, SectionCard, SocialMediaCard } from '../widgets/detail_scaffold';
+import { DetailBanner, DetailScaffold } from '../widgets/detail_scaffold';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './directory.icons';
 import { DonorDetailPageState } from './donor_detail_page.state';
-import { DetailRows } from './person_detail_rows';
+import { ContactActions, PersonSections } from './person_detail_rows';
 import './donor_detail_page.css';
 
 const ACCENT = '#B71C1C';
@@ -33,10 +33,7 @@ export function DonorDetailPage({ donorId, donorData }: { donorId: string; donor
         line={state._calculateDaysUntilAvailable()}
         background={available ? 'linear-gradient(135deg, #10B981, #059669)' : 'linear-gradient(135deg, #EF4444, #DC2626)'}
       />
-      <QuickActions>
-        <ActionButton label="Call" icon={icons.call} color="#10B981" onTap={() => void state._makePhoneCall()} />
-        <ActionButton label="Email" icon={icons.mail} color="#3B82F6" onTap={() => void state._sendEmail()} />
-      </QuickActions>
+      <ContactActions state={state} callColor="#10B981" />
       <section className="donor-stats" aria-label="Donations">
         <div className="donor-stats__half">
           <IonIcon src={icons.drop} style={{ color: ACCENT }} aria-hidden="true" />
@@ -50,14 +47,7 @@ export function DonorDetailPage({ donorId, donorData }: { donorId: string; donor
           <span className="donor-stats__label">Last Donation</span>
         </div>
       </section>
-      <SectionCard title="Personal Information" icon={icons.person} accent={ACCENT}>
-        <DetailRows rows={state.personalRows} />
-      </SectionCard>
-      <SectionCard title="Contact Information" icon={icons.contactPhone} accent={ACCENT}>
-        <DetailRows rows={state.contactRows} />
-      </SectionCard>
-      {details !== null ? <DetailsCard text={details} accent={ACCENT} /> : null}
-      <SocialMediaCard links={state.socialMedia} accent={ACCENT} onOpen={(link) => void state._openSocialMedia(link)} />
+      <PersonSections state={state} details={details} accent={ACCENT} />
     </DetailScaffold>
   );
 }

@@ -1,18 +1,13 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { User } from '../models/user';
 import { page, rootNavigator } from '../services/navigator';
-import { Entrance } from '../widgets/entrance';
 import type { EntranceMotion } from '../widgets/entrance.motion';
 import { FilterMenu } from '../widgets/filter_menu';
-import { ListPlaceholders, Shape } from '../widgets/list_placeholders';
-import { NetworkErrorScreen } from '../widgets/network_error_screen';
-import { PagedListView } from '../widgets/paged_list';
-import { SearchField } from '../widgets/search_field';
+import { Shape } from '../widgets/list_placeholders';
 import { Glyph } from '../widgets/glyph';
 import { useScreenState } from '../widgets/use_screen_state';
 import { DonorDetailPage } from './donor_detail_page';
-import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
+import { DirectoryListPage, PersonCard } from './directory_list_page';
 import { icons } from './directory.icons';
 import { DonorListPageState, donorEntranceMs } from './donor_list_page.state';
 import './donor_list_page.css';
@@ -23,50 +18,29 @@ const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: donorEnt
 /** The donor directory: search, blood-group filter, pages as the list scrolls, a donor's details on a tap. */
 export function DonorListPage() {
   const state = useScreenState(() => new DonorListPageState());
-  const list = state.donors;
-  const loaded = list.body === 'list' || list.body === 'empty';
   return (
-    <DirectoryFrame
+    <DirectoryListPage
       title="Donor List"
+      noun="Donors"
       accent={ACCENT}
-      searchBar={
-        loaded ? (
-          <>
-            <SearchField
-              value={state.searchText}
-              placeholder="Search donors..."
-              accent={ACCENT}
-              onChange={(text) => state.setSearchText(text)}
-              onSubmit={() => state._applyFilters()}
-              onClear={() => state.clearSearch()}
-            />
-            <FilterMenu
-              name="Blood group"
-              label={state.filterLabel}
-              entries={state.filterEntries}
-              isChosen={(value) => state.isChosen(value)}
-              onChoose={(value) => state.chooseBloodGroup(value)}
-              accent={ACCENT}
-            />
-          </>
-        ) : undefined
+      motion={ENTRANCE}
+      state={state}
+      list={state.donors}
+      onSubmit={() => state._applyFilters()}
+      tools={
+        <FilterMenu
+          name="Blood group"
+          label={state.filterLabel}
+          entries={state.filterEntries}
+          isChosen={(value) => state.isChosen(value)}
+          onChoose={(value) => state.chooseBloodGroup(value)}
+          accent={ACCENT}
+        />
       }
-    >
-      <PagedListView
-        list={list}
-        accent={ACCENT}
-        className="directory__list"
-        renderItem={(donor, index) => (
-          <Entrance motion={ENTRANCE} index={index}>
-            <DonorCard donor={donor} />
-          </Entrance>
-        )}
-        loader={<ListPlaceholders heading="Loading Donors" accent={ACCENT} count={6} card={<PlaceholderCard />} />}
-        empty={<EmptyState icon={icons.searchOff} title="No Donors Found" text="Try adjusting your search or filter." />}
-        failure={() => <NetworkErrorScreen title="Failed to load donors" message="" onRetry={() => state.retry()} />}
-        footer={<LoadingMore text="Loading more donors..." />}
-      />
-    </DirectoryFrame>
+      renderCard={(donor) => <DonorCard donor={donor} />}
+      placeholderCard={<PlaceholderCard />}
+      loadingMoreText="Loading more donors..."
+    />
   );
 }
 
@@ -77,15 +51,11 @@ function openDetails(donor: User): void {
 function DonorCard({ donor }: { donor: User }) {
   const available = donor.availableForDonate;
   return (
-    <button type="button" className="directory__card ion-activatable" onClick={() => openDetails(donor)}>
-      <CardPortrait address={donor.imageUrl} size={52} />
-      <div className="directory__card-middle">
-        <p className="directory__name">{donor.name}</p>
-        <span className="directory__line">
-          <Glyph src={icons.pin} />
-          <span className="directory__ellipsis">{donor.location}</span>
-        </span>
-        <span className="directory__pills">
+    <PersonCard
+      person={donor}
+      onOpen={() => openDetails(donor)}
+      pills={
+        <>
           <span className="directory__pill" style={{ '--pill-color': available ? '#10B981' : '#EF4444' } as CSSProperties}>
             <Glyph src={available ? icons.checkCircle : icons.cancel} />
             {available ? 'Available' : 'Not Available'}
@@ -96,14 +66,15 @@ function DonorCard({ donor }: { donor: User }) {
               <span className="directory__ellipsis">{donor.volunteerArea}</span>
             </span>
           ) : null}
-        </span>
-      </div>
-      <div className="donor-card__right">
-        <span className="donor-card__group">{donor.bloodGroup}</span>
-        <span className="donor-card__count">{`${donor.totalDonations} donations`}</span>
-      </div>
-      <IonRippleEffect />
-    </button>
+        </>
+      }
+      end={
+        <div className="donor-card__right">
+          <span className="donor-card__group">{donor.bloodGroup}</span>
+          <span className="donor-card__count">{`${donor.totalDonations} donations`}</span>
+        </div>
+      }
+    />
   );
 }
 

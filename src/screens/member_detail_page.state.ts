@@ -1,19 +1,11 @@
 // One member's record as the member list handed it over; nothing is asked of the server.
-import { MASKED_PHONE } from '../models/person_record';
-import { hasSocialMedia } from '../models/social_media_links';
 import { ApiConstants } from '../services/api_constants';
 import { isJsonObject, type Json, type JsonObject } from '../utils/json';
-import { ScreenState } from '../widgets/screen_state';
-import { detailsCardText, type DetailRow } from './donor_detail_page.state';
-import { calendarDate, genderText, makePhoneCall, nameOf, openSocialMedia, sendEmail, textOf, volunteerAreaOf } from './person_details';
+import { detailsCardText } from './donor_detail_page.state';
+import { PersonDetailPageState, recordRows, type DetailRow } from './person_detail_page.state';
+import { nameOf, textOf } from './person_details';
 
-/** "Not provided" without a birth date, its calendar day, or the text itself when it is no date. */
-export function birthDateText(text: string | null): string {
-  if (text === null) return 'Not provided';
-  return calendarDate(text) ?? text;
-}
-
-export class MemberDetailPageState extends ScreenState {
+export class MemberDetailPageState extends PersonDetailPageState {
   readonly _memberData: JsonObject;
 
   constructor(memberData: JsonObject) {
@@ -48,29 +40,7 @@ export class MemberDetailPageState extends ScreenState {
   }
 
   get personalRows(): DetailRow[] {
-    const isVolunteer = this.details?.is_volunteer === true;
-    const rows: DetailRow[] = [
-      { label: 'Age', value: `${this.text('age', 'N/A')} years` },
-      { label: 'Birth Date', value: birthDateText(textOf(this._memberData.birth_date)) },
-      { label: 'Gender', value: genderText(this._memberData.gender) },
-      { label: 'Profession', value: this.text('profession', 'Not provided') },
-      { label: 'Religion', value: this.text('religion', 'Not provided') },
-      { label: 'City', value: nameOf(this._memberData.city) ?? '-' },
-      { label: 'Location', value: nameOf(this._memberData.location) ?? 'Unknown' },
-      { label: 'Address', value: this.text('address', 'Not provided') },
-      { label: 'Donor', value: this.details?.is_donor === true ? 'Yes' : 'No' },
-      { label: 'Volunteer', value: isVolunteer ? 'Yes' : 'No' },
-    ];
-    const area = volunteerAreaOf(this.details);
-    if (isVolunteer && area !== null && area !== '') rows.push({ label: 'Volunteer Area', value: area });
-    return rows;
-  }
-
-  get contactRows(): DetailRow[] {
-    return [
-      { label: 'Phone', value: MASKED_PHONE },
-      { label: 'Email', value: this.email },
-    ];
+    return recordRows(this._memberData, true);
   }
 
   get detailsText(): string | null {
@@ -79,21 +49,5 @@ export class MemberDetailPageState extends ScreenState {
 
   get socialMedia(): Json | undefined {
     return this._memberData.socialMedia;
-  }
-
-  _hasSocialMedia(links: Json | undefined = this.socialMedia): boolean {
-    return hasSocialMedia(links);
-  }
-
-  _openSocialMedia(link: string | null): Promise<void> {
-    return openSocialMedia(link);
-  }
-
-  _makePhoneCall(): Promise<void> {
-    return makePhoneCall();
-  }
-
-  _sendEmail(email: string = this.email): Promise<void> {
-    return sendEmail(email);
   }
 }

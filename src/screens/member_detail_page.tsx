@@ -1,10 +1,10 @@
 import type { JsonObject } from '../utils/json';
 import { rootNavigator } from '../services/navigator';
-import { ActionButton, DetailBanner, DetailScaffold, DetailsCard, QuickActions, SectionCard, SocialMediaCard } from '../widgets/detail_scaffold';
+import { DetailBanner, DetailScaffold } from '../widgets/detail_scaffold';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './directory.icons';
 import { MemberDetailPageState } from './member_detail_page.state';
-import { DetailRows } from './person_detail_rows';
+import { ContactActions, PersonSections } from './person_detail_rows';
 
 const ACCENT = '#7D4E24';
 
@@ -24,18 +24,8 @@ export function MemberDetailPage({ memberId, memberData }: { memberId: string; m
         line={state.status}
         background={active ? ACCENT : 'linear-gradient(135deg, #9E9E9E, #757575)'}
       />
-      <QuickActions>
-        <ActionButton label="Call" icon={icons.call} color={ACCENT} onTap={() => void state._makePhoneCall()} />
-        <ActionButton label="Email" icon={icons.mail} color="#3B82F6" onTap={() => void state._sendEmail()} />
-      </QuickActions>
-      <SectionCard title="Personal Information" icon={icons.person} accent={ACCENT}>
-        <DetailRows rows={state.personalRows} />
-      </SectionCard>
-      <SectionCard title="Contact Information" icon={icons.contactPhone} accent={ACCENT}>
-        <DetailRows rows={state.contactRows} />
-      </SectionCard>
-      {details !== null ? <DetailsCard text={details} accent={ACCENT} /> : null}
-      <SocialMediaCard links={state.socialMedia} accent={ACCENT} onOpen={(link) => void state._openSocialMedia(link)} />
+      <ContactActions state={state} callColor={ACCENT} />
+      <PersonSections state={state} details={details} accent={ACCENT} />
     </DetailScaffold>
   );
 }

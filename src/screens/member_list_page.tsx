@@ -2,15 +2,11 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Member } from '../models/member';
 import { page, rootNavigator } from '../services/navigator';
-import { Entrance } from '../widgets/entrance';
 import type { EntranceMotion } from '../widgets/entrance.motion';
-import { ListPlaceholders, Shape } from '../widgets/list_placeholders';
-import { NetworkErrorScreen } from '../widgets/network_error_screen';
-import { PagedListView } from '../widgets/paged_list';
-import { SearchField } from '../widgets/search_field';
+import { Shape } from '../widgets/list_placeholders';
 import { Glyph } from '../widgets/glyph';
 import { useScreenState } from '../widgets/use_screen_state';
-import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
+import { DirectoryListPage, PersonCard } from './directory_list_page';
 import { icons } from './directory.icons';
 import { MemberDetailPage } from './member_detail_page';
 import { MemberListPageState, memberEntranceMs } from './member_list_page.state';
@@ -22,46 +18,24 @@ const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: memberEn
 /** The member directory: search, pages as the list scrolls, a member's details on a tap. */
 export function MemberListPage() {
   const state = useScreenState(() => new MemberListPageState());
-  const list = state.members;
-  const loaded = list.body === 'list' || list.body === 'empty';
   return (
-    <DirectoryFrame
+    <DirectoryListPage
       title="Member List"
+      noun="Members"
       accent={ACCENT}
-      searchBar={
-        loaded ? (
-          <>
-            <SearchField
-              value={state.searchText}
-              placeholder="Search members..."
-              accent={ACCENT}
-              onChange={(text) => state.setSearchText(text)}
-              onSubmit={() => state._applySearch()}
-              onClear={() => state.clearSearch()}
-            />
-            <button type="button" className="member-search-button ion-activatable" aria-label="Search" onClick={() => state._applySearch()}>
-              <IonIcon src={icons.search} aria-hidden="true" />
-              <IonRippleEffect />
-            </button>
-          </>
-        ) : undefined
+      motion={ENTRANCE}
+      state={state}
+      list={state.members}
+      onSubmit={() => state._applySearch()}
+      tools={
+        <button type="button" className="member-search-button ion-activatable" aria-label="Search" onClick={() => state._applySearch()}>
+          <IonIcon src={icons.search} aria-hidden="true" />
+          <IonRippleEffect />
+        </button>
       }
-    >
-      <PagedListView
-        list={list}
-        accent={ACCENT}
-        className="directory__list"
-        renderItem={(member, index) => (
-          <Entrance motion={ENTRANCE} index={index}>
-            <MemberCard member={member} />
-          </Entrance>
-        )}
-        loader={<ListPlaceholders heading="Loading Members" accent={ACCENT} count={6} card={<PlaceholderCard />} />}
-        empty={<EmptyState icon={icons.searchOff} title="No Members Found" text="Try adjusting your search or filter." />}
-        failure={() => <NetworkErrorScreen title="Failed to load members" message="" onRetry={() => state.retry()} />}
-        footer={<LoadingMore />}
-      />
-    </DirectoryFrame>
+      renderCard={(member) => <MemberCard member={member} />}
+      placeholderCard={<PlaceholderCard />}
+    />
   );
 }
 
@@ -71,15 +45,12 @@ function openDetails(member: Member): void {
 
 function MemberCard({ member }: { member: Member }) {
   return (
-    <button type="button" className="directory__card ion-activatable" onClick={() => openDetails(member)}>
-      <CardPortrait address={member.imageUrl} size={52} />
-      <div className="directory__card-middle">
-        <p className="directory__name">{member.name}</p>
-        <span className="directory__line">
-          <Glyph src={icons.pin} />
-          <span className="directory__ellipsis">{member.location}</span>
-        </span>
-        <span className="directory__pills member-card__badges">
+    <PersonCard
+      person={member}
+      onOpen={() => openDetails(member)}
+      pillsClassName="member-card__badges"
+      pills={
+        <>
           {member.isDonor ? (
             <span className="directory__pill" style={{ '--pill-color': '#B71C1C', '--pill-tint': '8%' } as CSSProperties}>
               <Glyph src={icons.drop} />
@@ -92,11 +63,10 @@ function MemberCard({ member }: { member: Member }) {
               Volunteer
             </span>
           ) : null}
-        </span>
-      </div>
-      <span className="member-card__group">{member.bloodGroup}</span>
-      <IonRippleEffect />
-    </button>
+        </>
+      }
+      end={<span className="member-card__group">{member.bloodGroup}</span>}
+    />
   );
 }
 

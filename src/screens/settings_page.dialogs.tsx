@@ -10,31 +10,21 @@ import type { SettingsPageState, SettingsViews } from './settings_page.state';
 export function navigatorViews(): SettingsViews {
   return {
     confirmLogout: () =>
-      rootNavigator().push<boolean>(
-        dialog((_args, route) => (
-          <ConfirmDialog
-            route={route}
-            id="logout"
-            title="Logout"
-            text="Are you sure, you want to logout?"
-            outlined={{ label: 'Cancel', result: false }}
-            filled={{ label: 'Logout', result: true }}
-          />
-        )),
-      ),
+      confirm({
+        id: 'logout',
+        title: 'Logout',
+        text: 'Are you sure, you want to logout?',
+        outlined: { label: 'Cancel', result: false },
+        filled: { label: 'Logout', result: true },
+      }),
     confirmDeleteAccount: () =>
-      rootNavigator().push<boolean>(
-        dialog((_args, route) => (
-          <ConfirmDialog
-            route={route}
-            id="delete-account"
-            title="Delete Account"
-            text="Are you sure, you want to delete account?"
-            outlined={{ label: 'Yes', result: false }}
-            filled={{ label: 'No', result: true }}
-          />
-        )),
-      ),
+      confirm({
+        id: 'delete-account',
+        title: 'Delete Account',
+        text: 'Are you sure, you want to delete account?',
+        outlined: { label: 'Yes', result: false },
+        filled: { label: 'No', result: true },
+      }),
     showAbout: (state) => void rootNavigator().push(dialog((_args, route) => <AboutDialog route={route} state={state} />)),
     openPrivacyPolicy: () => void rootNavigator().pushNamed('/privacy-policy'),
   };
@@ -45,7 +35,19 @@ interface Choice {
   result: boolean;
 }
 
-function ConfirmDialog({ route, id, title, text, outlined, filled }: { route: RouteHandle; id: string; title: string; text: string; outlined: Choice; filled: Choice }) {
+interface Confirmation {
+  id: string;
+  title: string;
+  text: string;
+  outlined: Choice;
+  filled: Choice;
+}
+
+function confirm(confirmation: Confirmation): Promise<boolean | undefined> {
+  return rootNavigator().push<boolean>(dialog((_args, route) => <ConfirmDialog route={route} {...confirmation} />));
+}
+
+function ConfirmDialog({ route, id, title, text, outlined, filled }: Confirmation & { route: RouteHandle }) {
   return (
     <div className="settings-dialog" role="alertdialog" aria-labelledby={`${id}-title`} aria-describedby={`${id}-text`}>
       <h2 id={`${id}-title`}>{title}</h2>

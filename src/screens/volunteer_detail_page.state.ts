@@ -1,15 +1,10 @@
 // One volunteer's record as the volunteer list read it; nothing is asked of the server.
-import { MASKED_PHONE } from '../models/person_record';
-import { hasSocialMedia } from '../models/social_media_links';
 import type { Volunteer } from '../models/volunteer';
 import { ApiConstants } from '../services/api_constants';
 import type { Json } from '../utils/json';
-import { ScreenState } from '../widgets/screen_state';
-import type { DetailRow } from './donor_detail_page.state';
-import { birthDateText } from './member_detail_page.state';
-import { makePhoneCall, openSocialMedia, sendEmail } from './person_details';
+import { PersonDetailPageState, birthDateText, type DetailRow } from './person_detail_page.state';
 
-export class VolunteerDetailPageState extends ScreenState {
+export class VolunteerDetailPageState extends PersonDetailPageState {
   readonly _volunteer: Volunteer;
 
   constructor(
@@ -55,11 +50,8 @@ export class VolunteerDetailPageState extends ScreenState {
     return rows;
   }
 
-  get contactRows(): DetailRow[] {
-    return [
-      { label: 'Phone', value: MASKED_PHONE },
-      { label: 'Email', value: this._volunteer.email },
-    ];
+  get email(): string {
+    return this._volunteer.email;
   }
 
   /** The "Volunteer Experience" text, or null: none, empty and exactly "none" keep the card away. */
@@ -76,23 +68,6 @@ export class VolunteerDetailPageState extends ScreenState {
 
   get socialMedia(): Json | undefined {
     return this._volunteer.socialMedia ?? undefined;
-  }
-
-  _hasSocialMedia(links: Json | undefined = this.socialMedia): boolean {
-    return hasSocialMedia(links);
-  }
-
-  _openSocialMedia(link: string | null): Promise<void> {
-    return openSocialMedia(link);
-  }
-
-  /** Dials the masked number, as the donor and member details do. */
-  _makePhoneCall(): Promise<void> {
-    return makePhoneCall();
-  }
-
-  _sendEmail(email: string = this._volunteer.email): Promise<void> {
-    return sendEmail(email);
   }
 }
 

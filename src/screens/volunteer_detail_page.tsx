@@ -1,11 +1,9 @@
 import type { Volunteer } from '../models/volunteer';
 import { rootNavigator } from '../services/navigator';
 import {
-  ActionButton,
   DetailBanner,
   DetailScaffold,
   DetailsCard,
-  QuickActions,
   SOCIAL_BUTTONS,
   SectionCard,
   SocialMediaCard,
@@ -13,7 +11,7 @@ import {
 import { flyShared } from '../widgets/shared_element';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './directory.icons';
-import { DetailRows } from './person_detail_rows';
+import { ContactActions, DetailRows } from './person_detail_rows';
 import { VolunteerDetailPageState } from './volunteer_detail_page.state';
 
 const ACCENT = '#008D36';
@@ -45,10 +43,7 @@ export function VolunteerDetailPage({ volunteerId, volunteer }: { volunteerId: s
         line={state.status}
         background={active ? 'linear-gradient(135deg, #008D36, #007A2E)' : 'linear-gradient(135deg, #9E9E9E, #757575)'}
       />
-      <QuickActions>
-        <ActionButton label="Call" icon={icons.call} color={SECTION_ACCENT} onTap={() => void state._makePhoneCall()} />
-        <ActionButton label="Email" icon={icons.mail} color="#3B82F6" onTap={() => void state._sendEmail()} />
-      </QuickActions>
+      <ContactActions state={state} callColor={SECTION_ACCENT} />
       <SectionCard title="Personal Information" icon={icons.person} accent={SECTION_ACCENT}>
         <DetailRows rows={state.personalRows} />
       </SectionCard>
