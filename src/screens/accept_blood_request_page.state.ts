@@ -8,7 +8,7 @@ import { dialableNumber, telAddress } from '../platform/tel_address';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
 import { AuthService, type AuthData } from '../services/auth_service';
-import { dialog, rootNavigator, sheet, type RouteEntry, type RouteSpec, type SheetSize } from '../services/navigator';
+import { dialog, rootNavigator, sheet, type RouteEntry, type RouteDefinition, type SheetSize } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { dayMonthYearText } from '../utils/date_texts';
 import { DonationEligibility } from '../utils/donation_eligibility';
@@ -50,7 +50,7 @@ export interface Eligibility {
   readonly daysUntilEligible: number;
 }
 
-type Drawn = ReturnType<RouteSpec['build']>;
+type Drawn = ReturnType<RouteDefinition['build']>;
 
 /** The screen's overlays as the view draws them; the state decides when they open and close. */
 export interface AcceptRequestViews {
@@ -232,9 +232,9 @@ export class AcceptBloodRequestPageState extends ScreenState {
     if (this.detailsOpen || !this.stillOpen) return;
     this.detailsOpen = true;
     const eligibility: Eligibility = { isEligible: this.isEligible, daysUntilEligible: this.daysUntilEligible };
-    const spec = sheet((_args, route) => this.views.details(request, eligibility, () => route.close()), DETAILS_SHEET, { label: 'Blood Request' });
+    const definition = sheet((_args, route) => this.views.details(request, eligibility, () => route.close()), DETAILS_SHEET, { label: 'Blood Request' });
     void rootNavigator()
-      .push(spec)
+      .push(definition)
       .then(() => (this.detailsOpen = false));
   }
 
@@ -275,10 +275,10 @@ export class AcceptBloodRequestPageState extends ScreenState {
         bloodGroup: request.bloodGroup,
         patient: request.patientName,
       };
-      const spec = dialog<void, boolean>((_args, route) => this.views.confirmation(facts, (accept) => route.close(accept)), {
+      const definition = dialog<void, boolean>((_args, route) => this.views.confirmation(facts, (accept) => route.close(accept)), {
         label: facts.eligible ? 'Accept Blood Request?' : 'Not Eligible to Donate',
       });
-      const accept = await this.whileMounted(rootNavigator().push<boolean>(spec));
+      const accept = await this.whileMounted(rootNavigator().push<boolean>(definition));
       if (accept === true && facts.eligible) this._showLoadingAndAccept(request);
     } finally {
       this.confirming = false;

@@ -15,7 +15,7 @@ export type TextFieldKey =
 /** How a text field is checked beyond "required", and which keyboard it asks for. */
 type TextFieldKind = 'text' | 'number' | 'phone';
 
-export interface TextFieldSpec {
+export interface TextFieldRule {
   readonly key: TextFieldKey;
   readonly label: string;
   readonly hint: string;
@@ -24,7 +24,7 @@ export interface TextFieldSpec {
 }
 
 /** The text fields in the order of the page, which is also their order in the body. */
-export const TEXT_FIELDS: readonly TextFieldSpec[] = [
+export const TEXT_FIELDS: readonly TextFieldRule[] = [
   { key: 'patient_name', label: 'Patient Name', hint: 'Enter patient name', kind: 'text', lines: 1 },
   { key: 'patient_age', label: 'Patient Age', hint: 'Enter age', kind: 'number', lines: 1 },
   { key: 'patient_diseases_details', label: 'Patient Diseases Details', hint: 'Enter Diseases Details', kind: 'text', lines: 1 },
@@ -45,7 +45,7 @@ const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
  * The check of a text field, on the text as typed: blanks are not removed, so a field of blanks passes and
  * the server answers it. Null when the field passes.
  */
-export function textFieldError(field: TextFieldSpec, text: string): string | null {
+export function textFieldError(field: TextFieldRule, text: string): string | null {
   if (text === '') return `Please enter ${field.label}`;
   if (field.kind === 'phone' && text.length < PHONE_MIN_LENGTH) return 'Please enter a valid phone number';
   if (field.kind === 'number' && !WHOLE_NUMBER.test(text)) return 'Please enter a valid number';

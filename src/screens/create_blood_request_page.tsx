@@ -4,7 +4,7 @@ import { showDatePicker } from '../widgets/date_picker_dialog';
 import { ChoiceField, TextField } from '../widgets/form_field';
 import { Icon, type IconSource } from '../widgets/icon';
 import { useScreenState } from '../widgets/use_screen_state';
-import { TEXT_FIELDS, type TextFieldKey, type TextFieldSpec } from './create_blood_request_page.form';
+import { TEXT_FIELDS, type TextFieldKey, type TextFieldRule } from './create_blood_request_page.form';
 import { icons } from './create_blood_request_page.icons';
 import { CreateBloodRequestPageState } from './create_blood_request_page.state';
 import './create_blood_request_page.css';
@@ -180,7 +180,7 @@ function CityDropdown({ state }: { state: CreateBloodRequestPageState }) {
   );
 }
 
-function RequestTextField({ state, field }: { state: CreateBloodRequestPageState; field: TextFieldSpec }) {
+function RequestTextField({ state, field }: { state: CreateBloodRequestPageState; field: TextFieldRule }) {
   return (
     <TextField
       className="create-request__field"

@@ -7,7 +7,7 @@ import { welcomePopupArguments, type WelcomePopupArguments } from '../models/wel
 import { ApiService } from '../services/api_service';
 import { AuthService, type AuthData } from '../services/auth_service';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
-import { navigatorKey, type NavigatorState, type RouteOpenedWith, type RouteSpec, type SheetSize } from '../services/navigator';
+import { navigatorKey, type NavigatorState, type RouteOpenedWith, type RouteDefinition, type SheetSize } from '../services/navigator';
 import { errorText } from '../utils/exception';
 import type { Json } from '../utils/json';
 import { CarouselState } from '../widgets/carousel.state';
@@ -26,10 +26,10 @@ const SCROLLED_PAST = 50;
 const COMPATIBILITY_SHEET: SheetSize = { initial: 0.85, minimum: 0.5, maximum: 0.95, closeAtMinimum: true };
 
 /**
- * A screen the dashboard opens: a route of the app's table by name, or a page spec (a stand-in page until the
+ * A screen the dashboard opens: a route of the app's table by name, or a page definition (a stand-in page until the
  * screen lands).
  */
-export type ScreenTarget<A = void> = RouteOpenedWith<A> | RouteSpec<A>;
+export type ScreenTarget<A = void> = RouteOpenedWith<A> | RouteDefinition<A>;
 
 /** The arguments of the event details. */
 export interface EventDetailsArgs {
@@ -37,7 +37,7 @@ export interface EventDetailsArgs {
 }
 
 /** Builds a dialog's or a sheet's content; it closes itself through its route. */
-type Build = () => ReturnType<RouteSpec['build']>;
+type Build = () => ReturnType<RouteDefinition['build']>;
 
 /** What the dashboard opens, built by the view so that this class stays free of React. */
 export interface DashboardViews {
@@ -319,7 +319,7 @@ export class DashboardPageState extends ScreenState {
   }
 }
 
-/** Opens a route of the table by name, or pushes a spec, with its arguments; settles when it has closed. */
+/** Opens a route of the table by name, or pushes a definition, with its arguments; settles when it has closed. */
 function openScreen<A>(navigator: NavigatorState, target: ScreenTarget<A>, args: A): Promise<unknown> {
   if (typeof target !== 'string') return navigator.push(target, ...([args] as [never]));
   // `ScreenTarget<A>` has checked that the route takes these arguments.

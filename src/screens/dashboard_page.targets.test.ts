@@ -4,11 +4,11 @@ import { eventRecordOf } from '../models/event_record';
 import { TARGET_TITLES, type DashboardTarget } from '../models/dashboard_tiles';
 import { FakeBackAction } from '../platform/back_action.fake';
 import { appRoutes } from '../routes';
-import { NavigatorState, type RouteSpec } from '../services/navigator';
+import { NavigatorState, type RouteDefinition } from '../services/navigator';
 import { DASHBOARD_SCREENS, EVENT_DETAILS } from './dashboard_page.targets';
 
-const TARGETS: Array<[string, string, string | RouteSpec<never>, unknown]> = [
-  ...(Object.keys(DASHBOARD_SCREENS) as DashboardTarget[]).map((t): [string, string, string | RouteSpec<never>, unknown] => [
+const TARGETS: Array<[string, string, string | RouteDefinition<never>, unknown]> = [
+  ...(Object.keys(DASHBOARD_SCREENS) as DashboardTarget[]).map((t): [string, string, string | RouteDefinition<never>, unknown] => [
     t,
     TARGET_TITLES[t],
     DASHBOARD_SCREENS[t],
@@ -17,9 +17,9 @@ const TARGETS: Array<[string, string, string | RouteSpec<never>, unknown]> = [
   ['EventDetailsPage', 'Event Details', EVENT_DETAILS, { event: { ...eventRecordOf({ id: 7 }), is_upcoming: true } }],
 ];
 
-/** The props of the stand-in page a spec builds (inside the lazy screen's Suspense). */
-function standInProps(spec: RouteSpec<never>, args: unknown): unknown {
-  const built = spec.build(args as never, { close: () => undefined }) as ReactElement<{ children: ReactElement }>;
+/** The props of the stand-in page a definition builds (inside the lazy screen's Suspense). */
+function standInProps(definition: RouteDefinition<never>, args: unknown): unknown {
+  const built = definition.build(args as never, { close: () => undefined }) as ReactElement<{ children: ReactElement }>;
   expect(isValidElement(built)).toBe(true);
   return built.props.children.props;
 }

@@ -30,9 +30,9 @@ export interface RouteHandle {
 
 /**
  * How a route is built from the arguments it is opened with (`A`). `R`, the value it pops with, is for the
- * compiler only: no spec holds one.
+ * compiler only: no definition holds one.
  */
-export interface RouteSpec<A = void, R = unknown> {
+export interface RouteDefinition<A = void, R = unknown> {
   readonly kind: RouteKind;
   readonly build: (args: A, route: RouteHandle) => ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
@@ -45,7 +45,7 @@ export interface RouteSpec<A = void, R = unknown> {
   readonly label?: string;
   /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
   readonly sheet?: SheetSize;
-  /** The route name of a spec pushed as it is (a table's spec goes by its key). */
+  /** The route name of a definition pushed as it is (a table's definition goes by its key). */
   readonly route?: string;
   readonly result?: R;
 }
@@ -57,7 +57,7 @@ export interface RouteSpec<A = void, R = unknown> {
 export const page = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
   options: { route?: string } = {},
-): RouteSpec<A, R> => ({ kind: 'page', build, ...options });
+): RouteDefinition<A, R> => ({ kind: 'page', build, ...options });
 
 /** What closes a dialog besides its own buttons (a tap outside it, the back action), and its name. */
 export interface DialogOptions {
@@ -71,7 +71,7 @@ export interface DialogOptions {
 export const dialog = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
   options: DialogOptions = {},
-): RouteSpec<A, R> => ({
+): RouteDefinition<A, R> => ({
   kind: 'dialog',
   build,
   barrierDismissible: options.barrierDismissible ?? true,
@@ -84,13 +84,13 @@ export const sheet = <A = void, R = unknown>(
   build: (args: A, route: RouteHandle) => ReactNode,
   size?: SheetSize,
   options: { label?: string } = {},
-): RouteSpec<A, R> => ({ kind: 'sheet', build, ...(size ? { sheet: size } : {}), ...options });
+): RouteDefinition<A, R> => ({ kind: 'sheet', build, ...(size ? { sheet: size } : {}), ...options });
 
 /**
- * Routes by name. A builder alone is one of the app's named pages (its entries carry the name); a spec is any
+ * Routes by name. A builder alone is one of the app's named pages (its entries carry the name); a definition is any
  * other route opened by name, with the arguments its builder takes.
  */
-export type RouteTable = Readonly<Record<string, (() => ReactNode) | RouteSpec<never, unknown>>>;
+export type RouteTable = Readonly<Record<string, (() => ReactNode) | RouteDefinition<never, unknown>>>;
 
 /**
  * Filled in by src/routes.tsx (`routes: typeof appRoutes`), so that every route name and its arguments are
@@ -102,8 +102,8 @@ export interface Register {}
 
 type AppTable = Register extends { routes: infer T extends RouteTable } ? T : RouteTable;
 export type RouteName = Extract<keyof AppTable, string>;
-type ArgsOf<N extends RouteName> = AppTable[N] extends RouteSpec<infer A, unknown> ? A : void;
-type ResultOf<N extends RouteName> = AppTable[N] extends RouteSpec<never, infer R> ? R : unknown;
+type ArgsOf<N extends RouteName> = AppTable[N] extends RouteDefinition<infer A, unknown> ? A : void;
+type ResultOf<N extends RouteName> = AppTable[N] extends RouteDefinition<never, infer R> ? R : unknown;
 /** The names of the routes that can be opened with arguments of type `A` (`void`: the routes that take none). */
 export type RouteOpenedWith<A> = { [N in RouteName]: [A] extends [[ArgsOf<N>] extends [void] ? void : ArgsOf<N>] ? N : never }[RouteName];
 /** The arguments that follow a route's name: none for a route that takes none. */
@@ -114,7 +114,7 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   /** The route name of the app's named pages ("/login"), else null. */
   readonly name: string | null;
-  /** The route it was opened as ("/login", "/reset-password"); a spec pushed as it is, by its own or its kind ("/page"). */
+  /** The route it was opened as ("/login", "/reset-password"); a definition pushed as it is, by its own or its kind ("/page"). */
   readonly route: string;
   /** The path the router outlet knows the page by ("/login/4"); unique for the life of the navigator. */
   readonly path: string;
@@ -138,8 +138,8 @@ export type NavigatorChange =
 type ReplaceArgs<N extends RouteName> = [ArgsOf<N>] extends [void]
   ? [args?: undefined, result?: unknown]
   : [args: ArgsOf<N>, result?: unknown];
-/** The arguments of a spec pushed as it is. */
-type SpecArgs<A> = [A] extends [void] ? [args?: undefined] : [args: A];
+/** The arguments of a definition pushed as it is. */
+type DefinitionArgs<A> = [A] extends [void] ? [args?: undefined] : [args: A];
 
 interface Slot {
   readonly entry: RouteEntry;
@@ -176,8 +176,8 @@ export class NavigatorState {
   }
 
   /** Pushes a screen, dialog or sheet; the promise gives the value it pops with (undefined when none). */
-  push<T = unknown, A = void>(spec: RouteSpec<A, unknown>, ...[args]: SpecArgs<A>): Promise<T | undefined> {
-    return this.pushEntry<T>(this.build(spec, null, spec.route ?? `/${spec.kind}`, args));
+  push<T = unknown, A = void>(definition: RouteDefinition<A, unknown>, ...[args]: DefinitionArgs<A>): Promise<T | undefined> {
+    return this.pushEntry<T>(this.build(definition, null, definition.route ?? `/${definition.kind}`, args));
   }
 
   /** Opens a route of the table by its name, with the arguments it takes. */
@@ -186,8 +186,8 @@ export class NavigatorState {
   }
 
   /** Replaces the top route; the replaced one completes with `result`. */
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    return this.replaceTop<T>(this.build(spec, null, spec.route ?? `/${spec.kind}`, undefined), result);
+  pushReplacement<T = unknown>(definition: RouteDefinition, result?: unknown): Promise<T | undefined> {
+    return this.replaceTop<T>(this.build(definition, null, definition.route ?? `/${definition.kind}`, undefined), result);
   }
 
   pushReplacementNamed<N extends RouteName>(name: N, ...[args, result]: ReplaceArgs<N>): Promise<ResultOf<N> | undefined> {
@@ -301,7 +301,7 @@ export class NavigatorState {
     return this.build(route, null, name, args);
   }
 
-  private build(spec: RouteSpec<never, unknown>, name: string | null, route: string, args: unknown): RouteEntry {
+  private build(definition: RouteDefinition<never, unknown>, name: string | null, route: string, args: unknown): RouteEntry {
     let built: RouteEntry | null = null;
     const handle: RouteHandle = {
       close: (result) => {
@@ -311,16 +311,16 @@ export class NavigatorState {
     const id = this.nextId++;
     built = {
       id,
-      kind: spec.kind,
+      kind: definition.kind,
       name,
       route,
       path: `/${route.replace(/^\//, '') || 'root'}/${id}`,
-      element: spec.build(args as never, handle),
-      barrierDismissible: spec.barrierDismissible ?? true,
-      fullScreen: spec.kind === 'dialog' && spec.fullScreen === true,
-      backDismissible: spec.backDismissible ?? true,
-      label: spec.label ?? null,
-      sheet: spec.sheet ?? null,
+      element: definition.build(args as never, handle),
+      barrierDismissible: definition.barrierDismissible ?? true,
+      fullScreen: definition.kind === 'dialog' && definition.fullScreen === true,
+      backDismissible: definition.backDismissible ?? true,
+      label: definition.label ?? null,
+      sheet: definition.sheet ?? null,
     };
     return built;
   }
