@@ -34,6 +34,11 @@ export function telAddress(number: string, rule: TelPathRule = 'digitsOnly'): st
   return `tel:${percentPath(number, keep)}`;
 }
 
+/** A phone number as the dialler should get it: the digits and "+" of the text, nothing else. */
+export function dialableNumber(shown: string): string {
+  return [...shown].filter((c) => DIGITS_OR_PLUS.test(c)).join('');
+}
+
 /** A "mailto:" address with the e-mail as its path: "?" or "#" in it cannot add headers; "" gives "mailto:". */
 export function mailtoAddress(email: string): string {
   return `mailto:${percentPath(email, (c) => PATH_CHARACTER.test(c))}`;

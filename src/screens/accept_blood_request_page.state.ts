@@ -4,7 +4,7 @@ import { BloodRequest, statusOfRequiredType, type RequestStatus } from '../model
 import { settingsChoices } from '../models/settings_choice';
 import { print } from '../platform/console_output';
 import { launcher } from '../platform/launcher';
-import { dialableNumber, telAddress } from '../platform/tel_address';
+import { dialableNumber, telAddress } from '../platform/launch_address';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
 import { AuthService, type AuthData } from '../services/auth_service';

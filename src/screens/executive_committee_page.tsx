@@ -3,7 +3,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ExecutiveMember } from '../models/executive_member_model';
 import { AppBar } from '../widgets/app_bar';
 import { CachedPortrait } from '../widgets/cached_portrait';
-import { useKeyboardScroll } from '../widgets/keyboard_scroll';
+import { useFocusableScroll } from '../widgets/focusable_scroll';
 import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../widgets/loading_placeholders';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './executive_committee_page.icons';
@@ -17,7 +17,7 @@ const SECTION_ICON: Record<CommitteeGroup, string> = { presidential: icons.premi
 export function ExecutiveCommitteePage() {
   const state = useScreenState(() => new ExecutiveCommitteePageState());
   const content = useRef<HTMLIonContentElement>(null);
-  useKeyboardScroll(content);
+  useFocusableScroll(content);
   const load = state._members;
   let body: ReactNode;
   if (load.state === 'pending') body = <Placeholders />;

@@ -6,7 +6,7 @@ import { AppBar } from '../widgets/app_bar';
 import { Entrance } from '../widgets/entrance';
 import type { EntranceMotion } from '../widgets/entrance.motion';
 import { FilterMenu } from '../widgets/filter_menu';
-import { useKeyboardScroll } from '../widgets/keyboard_scroll';
+import { useFocusableScroll } from '../widgets/focusable_scroll';
 import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../widgets/loading_placeholders';
 import { NetworkErrorScreen } from '../widgets/network_error_screen';
 import { NetworkPicture } from '../widgets/network_picture';
@@ -23,7 +23,7 @@ const FILTER_ENTRIES = BLOOD_GROUP_CHOICES.map((choice) => ({ value: choice, lab
 export function LifetimeMembersPage() {
   const state = useScreenState(() => new LifetimeMembersPageState());
   const content = useRef<HTMLIonContentElement>(null);
-  useKeyboardScroll(content);
+  useFocusableScroll(content);
   const load = state._membersFuture;
   return (
     <IonPage className="lifetime">

@@ -1,7 +1,7 @@
 import type { AcceptedDonor } from '../models/accepted_donor';
 import { BloodRequest } from '../models/blood_request';
 import { launcher } from '../platform/launcher';
-import { telAddress } from '../platform/tel_address';
+import { telAddress } from '../platform/launch_address';
 import { ApiConstants } from '../services/api_constants';
 import { ApiService } from '../services/api_service';
 import type { RouteHandle, SheetSize } from '../services/navigator';

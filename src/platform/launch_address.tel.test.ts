@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialableNumber, telAddress } from './tel_address';
+import { dialableNumber, telAddress } from './launch_address';
 
 describe('tel: addresses', () => {
   it.each([
