@@ -1,8 +1,8 @@
-// The paging figures of `npm run bench`: a served build of bench/paging pages its list to the end in Chromium,
+// The paging figures of `npm run bench`: a served build of bench/paging pages one of its lists to the end in Chromium,
 // with the CPU slowed down, under a trace of the main thread, and reads the JS heap after page 1 and after the last.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { pageMark, longestTaskOfPage, type PagingRun, type TraceEvent } from './paging_lib';
-import { PAGES, type ListKind } from './paging/setup';
+import { PAGES, type ListKind, type PagedItems } from './paging/setup';
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
@@ -24,11 +24,18 @@ function loadPage(page: Page, n: number): Promise<void> {
   );
 }
 
-export async function measurePaging(browser: Browser, url: string, kind: ListKind, cpuSlowdown: number): Promise<PagingRun> {
+export async function measurePaging(
+  browser: Browser,
+  url: string,
+  paged: { items: PagedItems; kind: ListKind },
+  cpuSlowdown: number,
+): Promise<PagingRun> {
+  const { items, kind } = paged;
+  const pages = PAGES[items];
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}?list=${kind}`);
+    await page.goto(`${url}?items=${items}&list=${kind}`);
     await page.waitForFunction(() => window.__paging !== undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -40,15 +47,15 @@ export async function measurePaging(browser: Browser, url: string, kind: ListKin
     try {
       await loadPage(page, 1);
       heapAfterFirst = await heapAfterGc(cdp);
-      for (let n = 2; n <= PAGES; n += 1) await loadPage(page, n);
+      for (let n = 2; n <= pages; n += 1) await loadPage(page, n);
       heapAfterLast = await heapAfterGc(cdp);
     } finally {
       trace = await browser.stopTracing();
     }
     const shown = await page.evaluate(() => window.__paging!.pages());
-    if (shown !== PAGES) throw new Error(`The ${kind} list shows ${shown} pages, not ${PAGES}`);
+    if (shown !== pages) throw new Error(`The ${kind} list of ${items} shows ${shown} pages, not ${pages}`);
     const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-    const longestTaskMs = Array.from({ length: PAGES }, (_, i) => longestTaskOfPage(traceEvents, i + 1));
+    const longestTaskMs = Array.from({ length: pages }, (_, i) => longestTaskOfPage(traceEvents, i + 1));
     return { longestTaskMs, heapAfterFirst, heapAfterLast };
   } finally {
     await context.close();

@@ -57,4 +57,20 @@ describe('the paging figures', () => {
     expect(lines[1]).toMatch(/n\/a\s+n\/a\s+n\/a\s+<= 2\.00x \?$/);
     expect(lines[3]).toContain('n/a ms / n/a ms = n/a (<= 1.50x ?)');
   });
+
+  it.each([
+    [42, 30, '1.40x', '< 50 ms met, <= 2.00x met'],
+    [50, 40, '1.25x', '< 50 ms not met, <= 2.00x met'],
+    [45, 20, '2.25x', '< 50 ms met, <= 2.00x not met'],
+    [null, 20, 'n/a', '< 50 ms ?, <= 2.00x ?'],
+  ])('with an absolute aim, print the longest task alone: app %s ms beside %s ms', (appMs, baseMs, shownRatio, aims) => {
+    const figures = (longestTaskMs: number | null) => ({ longestTaskMs, firstPageMs: 1, lastPageMs: 1, heapRatio: 1 });
+    const lines = formatPaging(figures(appMs), figures(baseMs), 20, { items: 'inbox', longestTaskUnderMs: 50, longestTaskOnly: true });
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^\s+app\s+baseline\s+app\/baseline\s+target$/);
+    const app = appMs === null ? 'n/a' : appMs.toFixed(1);
+    expect(lines[1]).toBe(
+      `inbox: longest main-thread task while paging (ms)  ${app.padStart(3)}  ${baseMs.toFixed(1).padStart(8)}  ${shownRatio.padStart(12)}  ${aims}`,
+    );
+  });
 });

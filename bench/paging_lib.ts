@@ -78,18 +78,42 @@ function verdict(value: number | null, target: number): string {
   return `<= ${target.toFixed(2)}x ${value === null ? '?' : value <= target ? 'met' : 'not met'}`;
 }
 
+function underVerdict(value: number | null, limitMs: number): string {
+  return `< ${limitMs} ms ${value === null ? '?' : value < limitMs ? 'met' : 'not met'}`;
+}
+
 const fixed = (value: number | null, digits: number): string => (value === null ? 'n/a' : value.toFixed(digits));
 
+export interface PagingTableOptions {
+  /** What was paged, put before each label ("inbox: ..."). */
+  items?: string;
+  /** An aim for the app's longest task in milliseconds, shown before its aim beside the baseline. */
+  longestTaskUnderMs?: number;
+  /** The longest-task row alone: no heap row, no line on the last page. */
+  longestTaskOnly?: boolean;
+}
+
 /** The app/baseline table of the two paging rows, then the app's last page beside its first. */
-export function formatPaging(app: PagingFigures, baseline: PagingFigures, pages: number): string[] {
+export function formatPaging(app: PagingFigures, baseline: PagingFigures, pages: number, options: PagingTableOptions = {}): string[] {
+  const prefix = options.items === undefined ? '' : `${options.items}: `;
+  const under = options.longestTaskUnderMs;
+  const measured = [
+    {
+      label: 'longest main-thread task while paging (ms)',
+      app: app.longestTaskMs,
+      base: baseline.longestTaskMs,
+      digits: 1,
+      target: LONGEST_TASK_TARGET,
+      underMs: under,
+    },
+    { label: `JS heap after ${pages} pages / after page 1`, app: app.heapRatio, base: baseline.heapRatio, digits: 2, target: HEAP_TARGET, underMs: undefined },
+  ];
   const rows: string[][] = [
     ['', 'app', 'baseline', 'app/baseline', 'target'],
-    ...[
-      { label: 'longest main-thread task while paging (ms)', app: app.longestTaskMs, base: baseline.longestTaskMs, digits: 1, target: LONGEST_TASK_TARGET },
-      { label: `JS heap after ${pages} pages / after page 1`, app: app.heapRatio, base: baseline.heapRatio, digits: 2, target: HEAP_TARGET },
-    ].map((row) => {
+    ...measured.slice(0, options.longestTaskOnly ? 1 : undefined).map((row) => {
       const r = ratio(row.app, row.base);
-      return [row.label, fixed(row.app, row.digits), fixed(row.base, row.digits), r === null ? 'n/a' : `${r.toFixed(2)}x`, verdict(r, row.target)];
+      const aims = [...(row.underMs === undefined ? [] : [underVerdict(row.app, row.underMs)]), verdict(r, row.target)];
+      return [prefix + row.label, fixed(row.app, row.digits), fixed(row.base, row.digits), r === null ? 'n/a' : `${r.toFixed(2)}x`, aims.join(', ')];
     }),
   ];
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
@@ -99,9 +123,10 @@ export function formatPaging(app: PagingFigures, baseline: PagingFigures, pages:
       .join('  ')
       .trimEnd(),
   );
+  if (options.longestTaskOnly) return lines;
   const growth = ratio(app.lastPageMs, app.firstPageMs);
   lines.push(
-    `app's longest task at page ${pages} beside page 1: ${fixed(app.lastPageMs, 1)} ms / ${fixed(app.firstPageMs, 1)} ms = ` +
+    `${prefix}app's longest task at page ${pages} beside page 1: ${fixed(app.lastPageMs, 1)} ms / ${fixed(app.firstPageMs, 1)} ms = ` +
       `${growth === null ? 'n/a' : `${growth.toFixed(2)}x`} (${verdict(growth, LAST_PAGE_TARGET)})`,
   );
   return lines;

@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and an empty Ionic React page, then compares what each loads
 // at start and how soon each paints in a slowed-down headless Chromium; then signs in on the app and on a
 // plain Ionic page, each against its own stand-in, and compares how soon each draws the dashboard; then pages
-// the app's list of request cards beside plain IonItems.
+// the app's list of request cards, and its notification inbox, beside plain IonItems.
+// BENCH_ONLY=paging builds the paging page alone and prints only the paging tables.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -28,7 +29,7 @@ import { standinSettings } from '../scripts/build_app.mjs';
 import { formatDirectory, measureDirectory, type DirectoryFigures } from './directory_bench';
 import { measurePaging } from './paging_bench';
 import { formatPaging, pagingFigures, type PagingFigures, type PagingRun } from './paging_lib';
-import { PAGES, PAGE_SIZE, type ListKind } from './paging/setup';
+import { PAGES, PAGE_SIZE, type ListKind, type PagedItems } from './paging/setup';
 import { formatPortrait, measurePortrait, type PortraitFigure } from './portrait_bench';
 import { serveDirectory, type StaticServer } from './static_server';
 import { chromiumLaunchOptions } from './chromium.mjs';
@@ -40,6 +41,9 @@ const RUNS = positiveInteger(process.env.BENCH_RUNS, 7);
 const DASHBOARD_RUNS = positiveInteger(process.env.BENCH_DASHBOARD_RUNS, 5);
 // Each paging run of the app lasts half a minute.
 const PAGING_RUNS = positiveInteger(process.env.BENCH_PAGING_RUNS, 3);
+// The most the inbox's longest task may last while it pages, besides its aim beside the baseline.
+const INBOX_LONGEST_TASK_UNDER_MS = 50;
+const ONLY = process.env.BENCH_ONLY;
 const PAGE_TIMEOUT_MS = 30_000;
 const PERMISSIONS: PermissionAtLaunch[] = ['answered', 'prompt'];
 // The screen a sign-in leads to: nothing that only it leads to may be part of the app's first script.
@@ -83,8 +87,11 @@ async function main(): Promise<void> {
     standins.push(appServer);
     const plainServer = await startStandin({ port: 0, appDir: path.join(ROOT, PLAIN.outDir) });
     standins.push(plainServer);
-    for (const target of [...TARGETS, PLAIN, PORTRAIT, PAGING]) await build(target, buildSettings(appServer.url));
-    await report(appServer.url, plainServer.url);
+    if (ONLY !== undefined && ONLY !== 'paging') throw new BenchFailure(`BENCH_ONLY=${ONLY}: only "paging" is known.`);
+    const targets = ONLY === 'paging' ? [PAGING] : [...TARGETS, PLAIN, PORTRAIT, PAGING];
+    for (const target of targets) await build(target, buildSettings(appServer.url));
+    if (ONLY === 'paging') for (const line of await pagingReport()) console.log(line);
+    else await report(appServer.url, plainServer.url);
   } finally {
     await Promise.all(standins.map((standin) => standin.close()));
   }
@@ -98,7 +105,7 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   const dashboard = await dashboardFigures(appOrigin, plainOrigin);
   const portrait = await portraitFigures();
   const directory = await directoryFigures();
-  const paging = await pagingFiguresOf();
+  const paging = await pagingReport();
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -155,23 +162,37 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   console.log('');
   for (const line of formatDirectory(directory)) console.log(line);
   console.log('');
-  for (const line of formatPaging(paging.app, paging.baseline, PAGES)) console.log(line);
-  console.log(
-    `Paging: ${PAGES} pages of ${PAGE_SIZE} request cards (app) or plain IonItems (baseline), page 1 included, ` +
-      `median of ${PAGING_RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower. Tasks from a trace of the main thread, ` +
-      'from the scroll that asks for each page until it has been painted; heap used by JavaScript after a forced GC.',
-  );
+  for (const line of paging) console.log(line);
 }
 
-async function pagingFiguresOf(): Promise<Record<ListKind, PagingFigures>> {
+/** Pages the request cards, then the inbox, each beside its baseline; the lines of both tables. */
+async function pagingReport(): Promise<string[]> {
+  const requests = await pagingFiguresOf('requests');
+  const inbox = await pagingFiguresOf('inbox');
+  return [
+    ...formatPaging(requests.app, requests.baseline, PAGES.requests),
+    '',
+    ...formatPaging(inbox.app, inbox.baseline, PAGES.inbox, {
+      items: 'inbox',
+      longestTaskUnderMs: INBOX_LONGEST_TASK_UNDER_MS,
+      longestTaskOnly: true,
+    }),
+    `Paging: ${PAGES.requests} pages of ${PAGE_SIZE} request cards, or ${PAGES.inbox} pages of ${PAGE_SIZE} inbox rows (app), ` +
+      `or the same items as plain IonItems (baseline), page 1 included, median of ${PAGING_RUNS} runs each, ` +
+      `CPU ${CPU_SLOWDOWN}x slower. Tasks from a trace of the main thread, from the scroll that asks for each page ` +
+      'until it has been painted; heap used by JavaScript after a forced GC.',
+  ];
+}
+
+async function pagingFiguresOf(items: PagedItems): Promise<Record<ListKind, PagingFigures>> {
   const browser = await chromium.launch(chromiumLaunchOptions());
   const server = await serveDirectory(path.join(ROOT, PAGING.outDir));
   try {
-    console.log(`Paging each list ${PAGING_RUNS} times ...`);
+    console.log(`Paging each list of ${items} ${PAGING_RUNS} times ...`);
     const runs: Record<ListKind, PagingRun[]> = { app: [], baseline: [] };
     for (let i = 0; i < PAGING_RUNS; i += 1) {
       const order: ListKind[] = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const kind of order) runs[kind].push(await measurePaging(browser, server.url, kind, CPU_SLOWDOWN));
+      for (const kind of order) runs[kind].push(await measurePaging(browser, server.url, { items, kind }, CPU_SLOWDOWN));
     }
     return { app: pagingFigures(runs.app), baseline: pagingFigures(runs.baseline) };
   } finally {

@@ -1,7 +1,12 @@
 // What the paging page and its driver agree on.
 export const PAGE_SIZE = 20;
-/** The pages the bench loads: page 1, then a further page at each scroll to the end. */
-export const PAGES = 50;
+
+/** What is paged: the donor's request cards, or the notification inbox. */
+export type PagedItems = 'requests' | 'inbox';
+export const PAGED_ITEMS: readonly PagedItems[] = ['requests', 'inbox'];
+
+/** The pages the bench loads of each: page 1, then a further page at each scroll to the end. */
+export const PAGES: Readonly<Record<PagedItems, number>> = { requests: 50, inbox: 20 };
 
 export type ListKind = 'app' | 'baseline';
 

@@ -89,7 +89,8 @@ export function NotificationPage() {
 }
 
 
-function ProgressRow() {
+/** The inbox list's loader and footer row. */
+export function ProgressRow() {
   return (
     <div className="inbox__progress-row">
       <IonSpinner name="circular" aria-label="Loading notifications" />
@@ -105,8 +106,11 @@ function ProgressDialog() {
   );
 }
 
+/** What a card asks of the screen. */
+export type NotificationCardActions = Pick<NotificationPageState, '_onTap' | '_onSwiped'>;
+
 /** A card that a swipe from the end edge towards the start takes off the list. */
-function NotificationCard({ item, state }: { item: NotificationRecord; state: NotificationPageState }) {
+export function NotificationCard({ item, state }: { item: NotificationRecord; state: NotificationCardActions }) {
   const kind = typeOf(item);
   const read = isRead(item);
   const title = titleOf(item);
