@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and an empty Ionic React page, then compares what each loads
 // at start and how soon each paints in a slowed-down headless Chromium; then signs in on the app and on a
 // plain Ionic page, each against its own stand-in, and compares how soon each draws the dashboard; then pages
-// the app's list of request cards beside plain IonItems.
+// the app's list of request cards beside plain IonItems; last, visits the committee twice in one Chromium profile, to
+// see what the portrait cache spares.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -26,6 +27,7 @@ import { createServer } from 'node:net';
 import { StandinControl } from '../standin/control';
 import { standinSettings } from '../scripts/build_app.mjs';
 import { formatDirectory, measureDirectory, type DirectoryFigures } from './directory_bench';
+import { formatCommittee, measureCommittee, type CommitteeFigures } from './committee_bench';
 import { measurePaging } from './paging_bench';
 import { formatPaging, pagingFigures, type PagingFigures, type PagingRun } from './paging_lib';
 import { PAGES, PAGE_SIZE, type ListKind } from './paging/setup';
@@ -40,6 +42,8 @@ const RUNS = positiveInteger(process.env.BENCH_RUNS, 7);
 const DASHBOARD_RUNS = positiveInteger(process.env.BENCH_DASHBOARD_RUNS, 5);
 // Each paging run of the app lasts half a minute.
 const PAGING_RUNS = positiveInteger(process.env.BENCH_PAGING_RUNS, 3);
+// Each committee run launches Chromium twice.
+const COMMITTEE_RUNS = positiveInteger(process.env.BENCH_COMMITTEE_RUNS, 3);
 const PAGE_TIMEOUT_MS = 30_000;
 const PERMISSIONS: PermissionAtLaunch[] = ['answered', 'prompt'];
 // The screen a sign-in leads to: nothing that only it leads to may be part of the app's first script.
@@ -99,6 +103,7 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   const portrait = await portraitFigures();
   const directory = await directoryFigures();
   const paging = await pagingFiguresOf();
+  const committee = await committeeFigures(appOrigin);
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -161,6 +166,13 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
       `median of ${PAGING_RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower. Tasks from a trace of the main thread, ` +
       'from the scroll that asks for each page until it has been painted; heap used by JavaScript after a forced GC.',
   );
+  console.log('');
+  for (const line of formatCommittee(committee)) console.log(line);
+}
+
+async function committeeFigures(origin: string): Promise<CommitteeFigures> {
+  console.log(`Visiting the committee twice in each of ${COMMITTEE_RUNS} profiles ...`);
+  return measureCommittee(origin, path.join(ROOT, TARGETS[0]!.outDir), new StandinControl(origin), COMMITTEE_RUNS, PAGE_TIMEOUT_MS);
 }
 
 async function pagingFiguresOf(): Promise<Record<ListKind, PagingFigures>> {
