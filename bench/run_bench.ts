@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and an empty Ionic React page, then compares what each loads
 // at start and how soon each paints in a slowed-down headless Chromium; then signs in on the app and on a
 // plain Ionic page, each against its own stand-in, and compares how soon each draws the dashboard; then pages
-// the app's list of request cards, and its notification inbox, beside plain IonItems.
+// the app's list of request cards, and its notification inbox, beside plain IonItems; last, visits the committee
+// twice in one Chromium profile, to see what the portrait cache spares.
 // BENCH_ONLY=paging builds the paging page alone and prints only the paging tables.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -27,6 +28,7 @@ import { createServer } from 'node:net';
 import { StandinControl } from '../standin/control';
 import { standinSettings } from '../scripts/build_app.mjs';
 import { formatDirectory, measureDirectory, type DirectoryFigures } from './directory_bench';
+import { formatCommittee, measureCommittee, type CommitteeFigures } from './committee_bench';
 import { measurePaging } from './paging_bench';
 import { formatPaging, pagingFigures, type PagingFigures, type PagingRun } from './paging_lib';
 import { PAGES, PAGE_SIZE, type ListKind, type PagedItems } from './paging/setup';
@@ -44,6 +46,8 @@ const PAGING_RUNS = positiveInteger(process.env.BENCH_PAGING_RUNS, 3);
 // The most the inbox's longest task may last while it pages, besides its aim beside the baseline.
 const INBOX_LONGEST_TASK_UNDER_MS = 50;
 const ONLY = process.env.BENCH_ONLY;
+// Each committee run launches Chromium twice.
+const COMMITTEE_RUNS = positiveInteger(process.env.BENCH_COMMITTEE_RUNS, 3);
 const PAGE_TIMEOUT_MS = 30_000;
 const PERMISSIONS: PermissionAtLaunch[] = ['answered', 'prompt'];
 // The screen a sign-in leads to: nothing that only it leads to may be part of the app's first script.
@@ -106,6 +110,7 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   const portrait = await portraitFigures();
   const directory = await directoryFigures();
   const paging = await pagingReport();
+  const committee = await committeeFigures(appOrigin);
 
   const app = sizes.get('app')!;
   const empty = sizes.get('empty')!;
@@ -163,6 +168,13 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   for (const line of formatDirectory(directory)) console.log(line);
   console.log('');
   for (const line of paging) console.log(line);
+  console.log('');
+  for (const line of formatCommittee(committee)) console.log(line);
+}
+
+async function committeeFigures(origin: string): Promise<CommitteeFigures> {
+  console.log(`Visiting the committee twice in each of ${COMMITTEE_RUNS} profiles ...`);
+  return measureCommittee(origin, path.join(ROOT, TARGETS[0]!.outDir), new StandinControl(origin), COMMITTEE_RUNS, PAGE_TIMEOUT_MS);
 }
 
 /** Pages the request cards, then the inbox, each beside its baseline; the lines of both tables. */
