@@ -3,7 +3,8 @@
 // plain Ionic page, each against its own stand-in, and compares how soon each draws the dashboard; then pages
 // the app's list of request cards, and its notification inbox, beside plain IonItems; last, visits the committee
 // twice in one Chromium profile, to see what the portrait cache spares.
-// BENCH_ONLY=paging builds the paging page alone and prints only the paging tables.
+// BENCH_ONLY=paging builds the paging page alone and prints only the paging tables; BENCH_ONLY=committee builds the
+// app alone and prints only the committee table.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -91,10 +92,13 @@ async function main(): Promise<void> {
     standins.push(appServer);
     const plainServer = await startStandin({ port: 0, appDir: path.join(ROOT, PLAIN.outDir) });
     standins.push(plainServer);
-    if (ONLY !== undefined && ONLY !== 'paging') throw new BenchFailure(`BENCH_ONLY=${ONLY}: only "paging" is known.`);
-    const targets = ONLY === 'paging' ? [PAGING] : [...TARGETS, PLAIN, PORTRAIT, PAGING];
+    if (ONLY !== undefined && ONLY !== 'paging' && ONLY !== 'committee') {
+      throw new BenchFailure(`BENCH_ONLY=${ONLY}: only "paging" and "committee" are known.`);
+    }
+    const targets = ONLY === 'paging' ? [PAGING] : ONLY === 'committee' ? [TARGETS[0]!] : [...TARGETS, PLAIN, PORTRAIT, PAGING];
     for (const target of targets) await build(target, buildSettings(appServer.url));
     if (ONLY === 'paging') for (const line of await pagingReport()) console.log(line);
+    else if (ONLY === 'committee') for (const line of formatCommittee(await committeeFigures(appServer.url))) console.log(line);
     else await report(appServer.url, plainServer.url);
   } finally {
     await Promise.all(standins.map((standin) => standin.close()));
