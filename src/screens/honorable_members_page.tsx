@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
 import type { HonorableMember } from '../models/honorable_member_model';
 import { MASKED_PHONE } from '../models/person_record';
@@ -83,6 +83,7 @@ function SearchBar({ text, onChange, onClear }: { text: string; onChange: (text:
 function MemberCard({ member }: { member: HonorableMember }) {
   return (
     <article className="honorable-card ion-activatable" aria-label={member.name}>
+      <IonRippleEffect />
       <div className="honorable-card__top">
         <div className="honorable-card__portrait">
           <div className="honorable-card__ring">

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { useRef } from 'react';
 import type { LifetimeMember } from '../models/lifetime_member_model';
 import { BLOOD_GROUP_CHOICES } from '../utils/blood_group_choices';
@@ -115,6 +115,7 @@ function PersonIcon() {
 function MemberCard({ member }: { member: LifetimeMember }) {
   return (
     <article className="lifetime-card ion-activatable" role="listitem" aria-label={member.name}>
+      <IonRippleEffect />
       <div className="lifetime-card__portrait">
         <div className="lifetime-card__ring">
           {member.imageUrl === '' ? (

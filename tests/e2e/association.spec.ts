@@ -1,5 +1,5 @@
 // The association's people and services, opened by name as the dashboard's tiles open them, against the stand-in.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { DEMO, expect, settled, test, visiblePage } from './fixtures';
 
@@ -11,6 +11,19 @@ async function open(app: Page, route: string): Promise<void> {
 }
 
 const screen = (app: Page) => visiblePage(app);
+
+/** A press on the card shows the touch ripple; the tap opens nothing. */
+async function ripplesAndStays(app: Page, card: Locator): Promise<void> {
+  const routes = await app.evaluate(() => window.__app!.stack());
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 30));
+  await app.mouse.down();
+  await expect(card.locator('ion-ripple-effect .ripple-effect')).not.toHaveCount(0);
+  await app.mouse.up();
+  await app.waitForTimeout(400);
+  expect(await app.evaluate(() => window.__app!.stack())).toEqual(routes);
+}
 
 test.describe('executive committee', () => {
   test('three sections by office, every President first with the star, the others in server order', async ({ app }) => {
@@ -29,6 +42,7 @@ test.describe('executive committee', () => {
     expect(await names(2)).toEqual(['Casey Ipsum', 'Gray Ipsum', 'Noel Ipsum', 'Oakley Ipsum']);
     await expect(screen(app).locator('.cached-portrait[data-state="shown"]')).toHaveCount(14);
     await expectAccessible(app, 'the executive committee');
+    await ripplesAndStays(app, sections.nth(1).locator('.committee-card').first());
   });
 
   test('placeholders while the committee loads, then the error view without Retry when it fails', async ({ app, standin }) => {
@@ -220,6 +234,7 @@ test.describe('honorable members', () => {
     await expect(cards.nth(0)).toContainText('+8801********');
     await expect(cards.nth(7).locator('img')).toHaveAttribute('src', /\/api\/\?name=Prof\.%20Indy%20Dummyfield&background=8B4513&color=fff$/);
     await expectAccessible(app, 'the honorable members');
+    await ripplesAndStays(app, cards.nth(0));
     for (const count of [16, 18]) {
       await list(app).evaluate((el: HTMLIonContentElement) => el.scrollToBottom());
       await expect(cards).toHaveCount(count);
@@ -279,6 +294,7 @@ test.describe('lifetime members', () => {
     await expect(screen(app).getByRole('listitem', { name: 'Sage Testwell' }).locator('.lifetime-card__since')).toHaveText('Member since N/A');
     await expect(screen(app).getByRole('listitem', { name: 'Casey Mockford' }).locator('.lifetime-card__blood')).toHaveText('N/A');
     await expectAccessible(app, 'the lifetime members');
+    await ripplesAndStays(app, avery);
     expect(await askedPages(standin, '/api/v1/member/lifetime-members')).toEqual(['1']);
   });
 
