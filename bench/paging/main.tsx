@@ -11,8 +11,8 @@ import { createRoot } from 'react-dom/client';
 import '../../src/theme/theme.css';
 import { BloodRequest } from '../../src/models/blood_request';
 import { shownText } from '../../src/models/json_text';
-import { NotificationCard, ProgressRow } from '../../src/screens/notification_page';
-import { messageText, rowKeys, titleOf, type NotificationRecord } from '../../src/screens/notification_page.state';
+import { InboxList } from '../../src/screens/notification_page';
+import { messageText, titleOf, type NotificationRecord } from '../../src/screens/notification_page.state';
 import type { JsonObject } from '../../src/utils/json';
 import { PagedListView } from '../../src/widgets/paged_list';
 import { ACCEPT_BLOOD_REQUEST_PAGING, NOTIFICATIONS_PAGING } from '../../src/widgets/paged_list.rules';
@@ -122,24 +122,12 @@ function RequestList() {
   );
 }
 
-/** Drawn as the notification screen draws its list. */
-function InboxList() {
+/** The notification screen's own list. */
+function InboxPage() {
   const state = useScreenState(() => new BenchInboxState());
   const count = state.list.items.length;
-  const keys = rowKeys(state.list.items);
   useLayoutEffect(() => reportDrawn(count), [count]);
-  return (
-    <PagedListView
-      list={state.list}
-      className="inbox__list"
-      accent="#B71C1C"
-      itemKey={(_item, index) => keys[index] ?? index}
-      renderItem={(item) => <NotificationCard item={item} state={state} />}
-      loader={<ProgressRow />}
-      footer={<ProgressRow />}
-      empty={<p>No notifications</p>}
-    />
-  );
+  return <InboxList state={state} />;
 }
 
 /** The title and line of an item in the baseline. */
@@ -189,7 +177,7 @@ function BaselineList({ items: paged }: { items: PagedItems }) {
 
 function Bench({ kind, items, shown }: { kind: ListKind; items: PagedItems; shown: boolean }) {
   let list: ReactNode = null;
-  if (shown) list = kind === 'baseline' ? <BaselineList items={items} /> : items === 'inbox' ? <InboxList /> : <RequestList />;
+  if (shown) list = kind === 'baseline' ? <BaselineList items={items} /> : items === 'inbox' ? <InboxPage /> : <RequestList />;
   return <IonApp>{list === null ? null : <IonPage>{list}</IonPage>}</IonApp>;
 }
 

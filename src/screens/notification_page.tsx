@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { dialog, rootNavigator, type RouteHandle } from '../services/navigator';
 import { TimeAgoText } from '../utils/relative_time';
 import { AppBar } from '../widgets/app_bar';
@@ -54,7 +54,6 @@ function navigatorViews(): InboxViews {
 export function NotificationPage() {
   const state = useScreenState(() => new NotificationPageState(navigatorViews()));
   const unread = state.unreadCount;
-  const keys = rowKeys(state.list.items);
   return (
     <IonPage className="inbox">
       <AppBar
@@ -73,24 +72,37 @@ export function NotificationPage() {
           {bannerText(unread)}
         </p>
       ) : null}
-      <PagedListView
-        list={state.list}
-        className="inbox__list"
-        accent="#B71C1C"
-        itemKey={(_item, index) => keys[index] ?? index}
-        renderItem={(item) => <NotificationCard item={item} state={state} />}
-        loader={<ProgressRow />}
-        footer={<ProgressRow />}
-        empty={<EmptyView />}
-        failure={(text) => <ErrorView text={text} onRetry={() => void state._retry()} />}
-      />
+      <InboxList state={state} failure={(text) => <ErrorView text={text} onRetry={() => void state._retry()} />} />
     </IonPage>
   );
 }
 
 
 /** The inbox list's loader and footer row. */
-export function ProgressRow() {
+/** The inbox's rows on the shared paged list. */
+export function InboxList({ state, failure }: { state: InboxListSource; failure?: (text: string) => ReactNode }) {
+  const items = state.list.items;
+  // One key function per list of items, so a redraw that changes no item leaves the rows alone.
+  const itemKey = useMemo(() => {
+    const keys = rowKeys(items);
+    return (_item: NotificationRecord, index: number) => keys[index] ?? index;
+  }, [items]);
+  return (
+    <PagedListView
+      list={state.list}
+      className="inbox__list"
+      accent="#B71C1C"
+      itemKey={itemKey}
+      renderItem={(item) => <NotificationCard item={item} state={state} />}
+      loader={<ProgressRow />}
+      footer={<ProgressRow />}
+      empty={<EmptyView />}
+      failure={failure}
+    />
+  );
+}
+
+function ProgressRow() {
   return (
     <div className="inbox__progress-row">
       <IonSpinner name="circular" aria-label="Loading notifications" />
@@ -106,11 +118,11 @@ function ProgressDialog() {
   );
 }
 
-/** What a card asks of the screen. */
-export type NotificationCardActions = Pick<NotificationPageState, '_onTap' | '_onSwiped'>;
+/** What the list and its cards ask of the screen. */
+export type InboxListSource = Pick<NotificationPageState, 'list' | '_onTap' | '_onSwiped'>;
 
 /** A card that a swipe from the end edge towards the start takes off the list. */
-export function NotificationCard({ item, state }: { item: NotificationRecord; state: NotificationCardActions }) {
+function NotificationCard({ item, state }: { item: NotificationRecord; state: InboxListSource }) {
   const kind = typeOf(item);
   const read = isRead(item);
   const title = titleOf(item);
