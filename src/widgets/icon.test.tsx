@@ -44,6 +44,17 @@ describe('Icon', () => {
     expect(host.querySelector('ion-icon')).toBeNull();
   });
 
+  it('swaps its drawing when the icon changes, and keeps it across other renders', () => {
+    act(() => root.render(<Icon icon={cake} />));
+    const drawn = host.querySelector('app-icon')!;
+    const first = drawn.firstElementChild;
+    act(() => root.render(<Icon icon={cake} color="#B71C1C" />));
+    expect(drawn.firstElementChild).toBe(first);
+    act(() => root.render(<Icon icon={logoFacebook} />));
+    expect(drawn.children).toHaveLength(1);
+    expect(drawn.firstElementChild!.getAttribute('class')).toBe('ionicon');
+  });
+
   it('keeps a slotted icon an ion-icon, where Ionic lays it out', () => {
     act(() => root.render(<Icon icon={cake} slot="start" size={20} />));
     const slotted = host.querySelector('ion-icon')!;

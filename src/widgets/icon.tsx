@@ -38,6 +38,7 @@ export function Icon({ icon, label, size, color, slot, className }: IconProps) {
       />
     );
   }
+  // A tag of its own, so that the screens' rules pick it out as they did ion-icon, with the same weight.
   return createElement('app-icon', {
     ref: draw,
     className,
