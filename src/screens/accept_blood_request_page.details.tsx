@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { BloodRequest } from '../models/blood_request';
 import { BottomSheetPanel } from '../widgets/bottom_sheet_panel';
 import { icons } from './accept_blood_request_page.icons';
+import { Icon } from '../widgets/icon';
 import { dayCount, type AcceptBloodRequestPageState, type Eligibility } from './accept_blood_request_page.state';
 
 interface Props {
@@ -28,19 +28,19 @@ export function RequestDetailsSheet({ screen, request, eligibility, onClose }: P
             <h2>Blood Request</h2>
             {urgent ? (
               <span className="request-details__urgent">
-                <IonIcon src={icons.warning} aria-hidden="true" />
+                <Icon icon={icons.warning} />
                 URGENT
               </span>
             ) : null}
           </div>
           <div className="request-details__tiles">
             <div className="request-details__tile">
-              <IonIcon src={icons.bloodtype} aria-hidden="true" />
+              <Icon icon={icons.bloodtype} />
               <strong>{request.bloodGroup}</strong>
               <span>Blood Group</span>
             </div>
             <div className="request-details__tile">
-              <IonIcon src={icons.hospital} aria-hidden="true" />
+              <Icon icon={icons.hospital} />
               <strong>{request.bags}</strong>
               <span>{bags > 1 ? 'Bags Needed' : 'Bag Needed'}</span>
             </div>
@@ -85,7 +85,7 @@ function Section({ icon, title, children }: { icon: string; title: string; child
     <section className="request-details__section" aria-label={title}>
       <h3 className="request-details__section-title">
         <span className="request-details__chip">
-          <IonIcon src={icon} aria-hidden="true" />
+          <Icon icon={icon} />
         </span>
         {title}
       </h3>
@@ -98,7 +98,7 @@ function DetailRow({ icon, label, value, onCall }: { icon: string; label: string
   return (
     <div className="request-details__row">
       <span className="request-details__chip">
-        <IonIcon src={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <div className="request-details__row-texts">
         <span className="request-details__label">{label}</span>
@@ -106,7 +106,7 @@ function DetailRow({ icon, label, value, onCall }: { icon: string; label: string
       </div>
       {onCall ? (
         <button type="button" className="request-details__call" aria-label={`Call ${value}`} onClick={onCall}>
-          <IonIcon src={icons.call} aria-hidden="true" />
+          <Icon icon={icons.call} />
         </button>
       ) : null}
     </div>
@@ -118,17 +118,17 @@ function ButtonBar({ screen, request, eligibility, onClose }: Props) {
   return (
     <div className="request-details__bar">
       <button type="button" className="request-details__close" onClick={onClose}>
-        <IonIcon src={icons.close} aria-hidden="true" />
+        <Icon icon={icons.close} />
         Close
       </button>
       {eligibility.isEligible ? (
         <button type="button" className="request-details__accept" onClick={() => void screen._showAcceptConfirmation(request)}>
-          <IonIcon src={icons.check} aria-hidden="true" />
+          <Icon icon={icons.check} />
           Accept Request
         </button>
       ) : (
         <button type="button" className="request-details__waiting" title={`Wait ${dayCount(days)} to donate`} onClick={() => screen.showNotEligible(days)}>
-          <IonIcon src={icons.schedule} aria-hidden="true" />
+          <Icon icon={icons.schedule} />
           Not Eligible ({days} days)
         </button>
       )}

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { BloodDropLoader, LOADER_RED } from '../widgets/blood_drop_loader';
 import { icons } from './accept_blood_request_page.icons';
+import { Icon } from '../widgets/icon';
 import { donateAgainText, type ConfirmationFacts } from './accept_blood_request_page.state';
 
 /** The question before an acceptance, or why the donor cannot accept yet, by a fresh reading of the record. */
@@ -13,13 +13,13 @@ export function AcceptConfirmation({ facts, answer }: { facts: ConfirmationFacts
         </h2>
         <div className="accept-dialog__box">
           <p className="accept-dialog__warning">
-            <IonIcon src={icons.warning} aria-hidden="true" />
+            <Icon icon={icons.warning} />
             You cannot donate blood yet
           </p>
         </div>
         <p>You must wait at least 90 days between blood donations for your safety and health.</p>
         <p className="accept-dialog__days">
-          <IonIcon src={icons.schedule} aria-hidden="true" />
+          <Icon icon={icons.schedule} />
           {donateAgainText(facts.days)}
         </p>
         <div className="accept-dialog__actions">

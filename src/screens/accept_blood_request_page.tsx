@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonPopover } from '@ionic/react';
+import { IonPage, IonPopover } from '@ionic/react';
 import { AppBar } from '../widgets/app_bar';
 import { useState, type CSSProperties } from 'react';
 import type { BloodRequest } from '../models/blood_request';
@@ -10,6 +10,7 @@ import { useScreenState } from '../widgets/use_screen_state';
 import { RequestDetailsSheet } from './accept_blood_request_page.details';
 import { AcceptConfirmation, AcceptLoader } from './accept_blood_request_page.dialogs';
 import { icons } from './accept_blood_request_page.icons';
+import { Icon } from '../widgets/icon';
 import {
   AcceptBloodRequestPageState,
   STATUS_OPTIONS,
@@ -76,12 +77,12 @@ function FilterPanel({ state }: { state: AcceptBloodRequestPageState }) {
   return (
     <section className="accept-filters" aria-label="Filters">
       <div className="accept-filters__heading">
-        <IonIcon src={icons.tune} aria-hidden="true" />
+        <Icon icon={icons.tune} />
         <h2>Filters</h2>
         {state.filtersActive ? <span className="accept-filters__active">Active</span> : null}
         {state.filtersActive ? (
           <button type="button" className="accept-filters__clear" onClick={() => state.clearFilters()}>
-            <IonIcon src={icons.close} aria-hidden="true" />
+            <Icon icon={icons.close} />
             Clear
           </button>
         ) : null}
@@ -122,12 +123,12 @@ function FilterMenu({ icon, label, options, selected, onChoose }: FilterMenuProp
         aria-label={`${label}: ${filterValueText(selected)}`}
         onClick={(e) => setOpener(e.nativeEvent)}
       >
-        <IonIcon src={icon} aria-hidden="true" />
+        <Icon icon={icon} />
         <span className="accept-filter__texts">
           <span className="accept-filter__label">{label}</span>
           <span className="accept-filter__value">{filterValueText(selected)}</span>
         </span>
-        <IonIcon className="accept-filter__arrow" src={icons.dropDown} aria-hidden="true" />
+        <Icon className="accept-filter__arrow" icon={icons.dropDown} />
       </button>
       {/* Ionic marks the popover modal; it needs a role and a name to be announced as one. */}
       <IonPopover
@@ -151,7 +152,7 @@ function FilterMenu({ icon, label, options, selected, onChoose }: FilterMenuProp
                 onChoose(option);
               }}
             >
-              <span className="accept-filter-menu__mark">{option === selected ? <IonIcon src={icons.check} aria-hidden="true" /> : null}</span>
+              <span className="accept-filter-menu__mark">{option === selected ? <Icon icon={icons.check} /> : null}</span>
               {filterValueText(option)}
             </button>
           ))}
@@ -173,16 +174,16 @@ function RequestCard({ state, request }: { state: AcceptBloodRequestPageState; r
       <button type="button" className="request-card__open" aria-label={`Details of the request for ${request.patientName}`}>
         <span className="request-card__band">
           <span className="request-card__pill">
-            <IonIcon src={icons.bloodtype} aria-hidden="true" />
+            <Icon icon={icons.bloodtype} />
             {request.bloodGroup}
           </span>
           <span className="request-card__pill">
-            <IonIcon src={icons.waterDrop} aria-hidden="true" />
+            <Icon icon={icons.waterDrop} />
             {request.bags}
           </span>
           {urgent ? (
             <span className="request-card__pill request-card__pill--urgent">
-              <IonIcon src={icons.warning} aria-hidden="true" />
+              <Icon icon={icons.warning} />
               URGENT
             </span>
           ) : null}
@@ -196,7 +197,7 @@ function RequestCard({ state, request }: { state: AcceptBloodRequestPageState; r
       <div className="request-card__divider" />
       <div className="request-card__footer">
         <span className="request-card__time">
-          <IonIcon src={icons.schedule} aria-hidden="true" />
+          <Icon icon={icons.schedule} />
           {state._getTimeAgo(request.createdAt)}
         </span>
         {state.isEligible ? (
@@ -208,7 +209,7 @@ function RequestCard({ state, request }: { state: AcceptBloodRequestPageState; r
               void state._showAcceptConfirmation(request);
             }}
           >
-            <IonIcon src={icons.check} aria-hidden="true" />
+            <Icon icon={icons.check} />
             Accept
           </button>
         ) : (
@@ -221,7 +222,7 @@ function RequestCard({ state, request }: { state: AcceptBloodRequestPageState; r
               state.showDaysLeft();
             }}
           >
-            <IonIcon src={icons.schedule} aria-hidden="true" />
+            <Icon icon={icons.schedule} />
             {days} days
           </button>
         )}
@@ -234,7 +235,7 @@ function InfoRow({ icon, title, subtitle, color }: { icon: string; title: string
   return (
     <span className="request-card__row" style={{ '--row-color': color } as CSSProperties}>
       <span className="request-card__row-icon">
-        <IonIcon src={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="request-card__row-texts">
         <span className="request-card__row-title">{title}</span>
@@ -248,7 +249,7 @@ function EmptyState() {
   return (
     <div className="accept-empty">
       <span className="accept-empty__sign">
-        <IonIcon src={icons.waterDrop} aria-hidden="true" />
+        <Icon icon={icons.waterDrop} />
       </span>
       <h2>No Blood Requests</h2>
       <p>No requests found matching your filters.</p>
@@ -260,7 +261,7 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
   return (
     <div className="accept-error" role="alert">
       <span className="accept-error__sign">
-        <IonIcon src={icons.error} aria-hidden="true" />
+        <Icon icon={icons.error} />
       </span>
       <h2>Failed to load requests</h2>
       <p>{message}</p>

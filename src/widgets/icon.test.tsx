@@ -4,7 +4,7 @@ import { logoFacebook } from 'ionicons/icons';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Icon, iconAddress } from './icon';
+import { Icon, iconAddress, svgText } from './icon';
 
 let host: HTMLDivElement;
 let root: Root;
@@ -30,6 +30,40 @@ describe('Icon', () => {
     expect(iconAddress(icon)).toBe(address);
   });
 
+  it.each([
+    ['a Material symbol', cake, cake],
+    ['an Ionicons icon', logoFacebook, logoFacebook.slice(logoFacebook.indexOf('<svg'))],
+  ])('draws %s inline as its SVG, without a web component', (_kind, icon, svg) => {
+    expect(svgText(icon)).toBe(svg);
+    act(() => root.render(<Icon icon={icon} className="card__mark" />));
+    const drawn = host.querySelector('app-icon')!;
+    expect(drawn.className).toBe('card__mark');
+    expect(drawn.children).toHaveLength(1);
+    expect(drawn.firstElementChild!.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(drawn.querySelector('path')).not.toBeNull();
+    expect(host.querySelector('ion-icon')).toBeNull();
+  });
+
+  it('swaps its drawing when the icon changes, and keeps it across other renders', () => {
+    act(() => root.render(<Icon icon={cake} />));
+    const drawn = host.querySelector('app-icon')!;
+    const first = drawn.firstElementChild;
+    act(() => root.render(<Icon icon={cake} color="#B71C1C" />));
+    expect(drawn.firstElementChild).toBe(first);
+    act(() => root.render(<Icon icon={logoFacebook} />));
+    expect(drawn.children).toHaveLength(1);
+    expect(drawn.firstElementChild!.getAttribute('class')).toBe('ionicon');
+  });
+
+  it('keeps a slotted icon an ion-icon, where Ionic lays it out', () => {
+    act(() => root.render(<Icon icon={cake} slot="start" size={20} />));
+    const slotted = host.querySelector('ion-icon')!;
+    expect(slotted.getAttribute('slot')).toBe('start');
+    expect(slotted.getAttribute('aria-hidden')).toBe('true');
+    expect(slotted.getAttribute('style')).toContain('font-size: 20px');
+    expect(host.querySelector('app-icon')).toBeNull();
+  });
+
   it('is hidden from screen readers unless it is given a label', () => {
     act(() =>
       root.render(
@@ -39,11 +73,12 @@ describe('Icon', () => {
         </>,
       ),
     );
-    const [decoration, named] = [...host.querySelectorAll('ion-icon')];
+    const [decoration, named] = [...host.querySelectorAll('app-icon')];
     expect(decoration!.getAttribute('aria-hidden')).toBe('true');
     expect(decoration!.getAttribute('style')).toContain('font-size: 40px');
     expect(decoration!.getAttribute('style')).toContain('color: rgb(183, 28, 28)');
     expect(named!.hasAttribute('aria-hidden')).toBe(false);
     expect(named!.getAttribute('aria-label')).toBe('Birthday');
+    expect(named!.getAttribute('role')).toBe('img');
   });
 });

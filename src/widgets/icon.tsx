@@ -1,4 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import { createElement, useCallback } from 'react';
+import './icon.css';
 
 /**
  * An icon: the SVG text of a Material symbol, imported where it is drawn with
@@ -17,19 +19,47 @@ interface IconProps {
   className?: string;
 }
 
+const DATA_ADDRESS = 'data:image/svg+xml;utf8,';
+
 /** The app's one icon view, drawn in the current text colour unless `color` is given. */
 export function Icon({ icon, label, size, color, slot, className }: IconProps) {
-  const named = label !== undefined;
-  return (
-    <IonIcon
-      icon={iconAddress(icon)}
-      slot={slot}
-      className={className}
-      style={size === undefined && color === undefined ? undefined : { fontSize: size, color }}
-      aria-hidden={named ? undefined : 'true'}
-      aria-label={label}
-    />
-  );
+  const draw = useCallback((element: HTMLElement | null) => element?.replaceChildren(svgNode(icon)), [icon]);
+  const style = size === undefined && color === undefined ? undefined : { fontSize: size, color };
+  if (slot !== undefined) {
+    // Buttons, items and fields lay out their slotted icons with selectors on ion-icon itself.
+    return (
+      <IonIcon
+        icon={iconAddress(icon)}
+        slot={slot}
+        className={className}
+        style={style}
+        aria-hidden={label === undefined ? 'true' : undefined}
+        aria-label={label}
+      />
+    );
+  }
+  // A tag of its own, so that the screens' rules pick it out as they did ion-icon, with the same weight.
+  return createElement('app-icon', {
+    ref: draw,
+    className,
+    style,
+    ...(label === undefined ? { 'aria-hidden': 'true' } : { role: 'img', 'aria-label': label }),
+  });
+}
+
+const parsed = new Map<string, DocumentFragment>();
+
+/** A fresh copy of the icon's SVG, parsed once per icon: a list of cards draws the same few icons many times. */
+function svgNode(icon: IconSource): Node {
+  let fragment = parsed.get(icon);
+  if (fragment === undefined) {
+    const template = document.createElement('template');
+    // The SVG text comes only from the app's own imports, fixed at build time, never from the server.
+    template.innerHTML = svgText(icon);
+    fragment = template.content;
+    parsed.set(icon, fragment);
+  }
+  return fragment.cloneNode(true);
 }
 
 /**
@@ -37,5 +67,10 @@ export function Icon({ icon, label, size, color, slot, className }: IconProps) {
  * is ever fetched.
  */
 export function iconAddress(icon: IconSource): string {
-  return icon.startsWith('<svg') ? `data:image/svg+xml;utf8,${icon}` : icon;
+  return icon.startsWith('<svg') ? `${DATA_ADDRESS}${icon}` : icon;
+}
+
+/** The SVG text of an icon; an Ionicons data address holds it as is after its comma. */
+export function svgText(icon: IconSource): string {
+  return icon.startsWith(DATA_ADDRESS) ? icon.slice(DATA_ADDRESS.length) : icon;
 }

@@ -117,7 +117,7 @@ test.describe('tap targets', () => {
     const popup = page.getByRole('dialog', { name: 'Urgent: A+ blood needed' });
     await expect(popup).toBeVisible();
     expect(await smallTargets(popup)).toEqual([]);
-    const icon = await popup.getByRole('button', { name: 'Close' }).locator('ion-icon').boundingBox();
+    const icon = await popup.getByRole('button', { name: 'Close' }).locator('app-icon').boundingBox();
     const header = await popup.locator('.notification-popup__header').boundingBox();
     // Drawn at 20 inside the header's 16-pixel margin, as before its tap target grew.
     expect(Math.round(icon!.width)).toBe(20);
