@@ -156,7 +156,7 @@ function NotificationCard({ item, state }: { item: NotificationRecord; state: In
       </IonItem>
       <IonItemOptions side="end" onIonSwipe={() => state._onSwiped(item)}>
         <IonItemOption expandable className="inbox-card__delete" aria-label={`Delete ${title}`} onClick={() => state._onSwiped(item)}>
-          <Icon slot="icon-only" icon={icons.deleteBin} size={26} />
+          <Icon icon={icons.deleteBin} size={26} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
