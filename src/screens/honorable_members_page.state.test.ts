@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HonorableMember } from '../models/honorable_member_model';
 import type { FakeHttpCall, FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { installFakePlatform } from '../testing/fake_platform';
 import { SERVER_FAULTS, openOverDashboard } from '../testing/server_faults';
-import type { JsonObject } from '../utils/json';
-import { HonorableMembersPageState, SEARCH_PAUSE_MS, honorableMembersAddress } from './honorable_members_page.state';
+import type { Json, JsonObject } from '../utils/json';
+import { HonorableMembersPageState, SEARCH_PAUSE_MS, honorableMembersAddress, shownExpertise } from './honorable_members_page.state';
 
 const platform = installFakePlatform();
 
@@ -179,5 +180,18 @@ describe('paging and failures', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([names(), state._currentPage, state.list.hasMore]).toEqual(['A1 B1', 1, true]);
     expect(platform.printed).toHaveLength(1);
+  });
+});
+
+describe('the card', () => {
+  it.each<[string, Json | undefined, string]>([
+    ['an expertise', 'Haematology', 'Haematology'],
+    ['no expertise', undefined, 'Not specified'],
+    ['a null expertise', null, 'Not specified'],
+    ['an empty expertise', '', 'Not specified'],
+    ['an expertise of blanks, which is not empty', '  ', '  '],
+  ])('%s: the text under "Expertise"', (_case, expertise, shown) => {
+    const item: JsonObject = expertise === undefined ? { name: 'Ada' } : { name: 'Ada', expertise };
+    expect(shownExpertise(HonorableMember.fromJson(item))).toBe(shown);
   });
 });

@@ -16,6 +16,11 @@ export function honorableMembersAddress(page: number, search: string): string {
   return `${ApiConstants.honorableMembers}?page=${page}${query}`;
 }
 
+/** The card's expertise text: an empty one (absent or null on the server too) reads "Not specified". */
+export function shownExpertise(member: HonorableMember): string {
+  return member.expertise === '' ? 'Not specified' : member.expertise;
+}
+
 export class HonorableMembersPageState extends ScreenState {
   /** The search field's text. */
   searchText = '';

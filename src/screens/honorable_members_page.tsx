@@ -11,7 +11,7 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { PagedListView } from '../widgets/paged_list';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './honorable_members_page.icons';
-import { HonorableMembersPageState } from './honorable_members_page.state';
+import { HonorableMembersPageState, shownExpertise } from './honorable_members_page.state';
 import './honorable_members_page.css';
 
 const BROWN = '8B4513';
@@ -103,7 +103,7 @@ function MemberCard({ member }: { member: HonorableMember }) {
           <IonIcon src={icons.star} aria-hidden="true" />
           Expertise
         </span>
-        <p>{member.expertise === '' ? 'Not specified' : member.expertise}</p>
+        <p>{shownExpertise(member)}</p>
       </div>
       <InfoRow icon={icons.mail} text={member.email} />
       <InfoRow icon={icons.phone} text={MASKED_PHONE} />

@@ -94,12 +94,22 @@ describe('faults of the load', () => {
     ['a 500 HTML page', () => replies.push({ status: 500, body: '<!DOCTYPE html><html></html>' }), `FormatUnexpected token '<', "<!DOCTYPE "... is not valid JSON`],
     ['malformed JSON', () => replies.push({ status: 200, body: '{"success":tru' }), 'FormatUnexpected end of JSON input'],
     ['offline', () => platform.http.failNetwork(), 'ClientNetwork error: Failed to fetch'],
-  ])('%s', async (_label, serve, shown) => {
+  ])('%s: the error view on the first load; after Retry, a failed reload keeps the record', async (_label, serve, shown) => {
     serve();
     const { state } = await open();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(state.view).toBe('error');
     expect(state._errorMessage).toBe(shown);
+
+    await state._loadUserData();
+    expect([state.view, state._userData, state._errorMessage]).toEqual(['profile', USER, null]);
+    serve();
+    const reload = state._refresh();
+    expect(state.view).toBe('loading');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await reload;
+    // The text is kept but not shown: the page stays as it was.
+    expect([state.view, state._userData, state._errorMessage]).toEqual(['profile', USER, shown]);
   });
 
   it('without a stored token sends nothing and says so', async () => {
@@ -109,13 +119,23 @@ describe('faults of the load', () => {
     expect(platform.http.calls).toEqual([]);
   });
 
-  it.each([
-    ['a 401', { status: 401, body: '{"message":"Unauthenticated."}' }],
-    ['a 200 with "Unauthenticated."', { status: 200, body: '{"success":true,"message":"Unauthenticated.","data":{"user":{}}}' }],
-  ])('%s ends the session and resets the stack to "/login"', async (_label, reply) => {
-    const opened = await open(reply);
+  const UNAUTHENTICATED: FakeReply = { status: 401, body: '{"message":"Unauthenticated."}' };
+  const UNAUTHENTICATED_200: FakeReply = { status: 200, body: '{"success":true,"message":"Unauthenticated.","data":{"user":{}}}' };
+  it.each<[string, FakeReply, boolean]>([
+    ['a 401 on the first load', UNAUTHENTICATED, false],
+    ['a 200 with "Unauthenticated." on the first load', UNAUTHENTICATED_200, false],
+    ['a 401 on a reload', UNAUTHENTICATED, true],
+    ['a 200 with "Unauthenticated." on a reload', UNAUTHENTICATED_200, true],
+  ])('%s ends the session and resets the stack to "/login"', async (_label, reply, reload) => {
+    const opened = await open(...(reload ? [] : [reply]));
+    if (reload) {
+      replies.push(reply);
+      await opened.state._refresh();
+    }
     await vi.advanceTimersByTimeAsync(0);
     expect(opened.state._errorMessage).toBe('Session expired. Please login again.');
+    // The record loaded before is not replaced by the reply's empty user.
+    expect(opened.state._userData).toEqual(reload ? USER : null);
     expect(platform.store.entries.has('jwt')).toBe(false);
     expect(opened.stack()).toEqual(['/login']);
   });

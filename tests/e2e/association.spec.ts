@@ -214,6 +214,44 @@ test.describe('advisors', () => {
     await expect(sheet.getByTestId('advisor-phone')).toHaveText('+8801********');
   });
 
+  test('the sheet\'s rows by e-mail: given, absent (phone alone, no gap) and empty (an empty e-mail row)', async ({ app, standin }) => {
+    const advisor = (name: string, email?: string) => ({ name, designation: 'Advisor', expertise: 'Medicine', ...(email === undefined ? {} : { email }) });
+    await standin.reset({
+      fixture: 'default',
+      override: { advisors: [advisor('Given Sample', 'given@example.org'), advisor('Absent Sample'), advisor('Empty Sample', '')] },
+    });
+    await open(app, '/advisors');
+    const sheet = app.locator('.advisor-sheet');
+    const cases: [string, string | null][] = [
+      ['Given Sample', 'given@example.org'],
+      ['Absent Sample', null],
+      ['Empty Sample', ''],
+    ];
+    for (const [name, email] of cases) {
+      await screen(app).getByRole('button', { name: new RegExp(name) }).click();
+      await expect(sheet.getByRole('heading')).toHaveText(name);
+      const rows = sheet.locator('.advisor-sheet__contacts > *');
+      await expect(rows).toHaveCount(email === null ? 1 : 2);
+      await expect(rows.last()).toHaveText('+8801********');
+      // Measured at once, as the sheet may still be moving: the phone row's distance from the row above it.
+      const gap = await sheet.locator('.advisor-sheet__contacts').evaluate((box) => {
+        const phone = box.lastElementChild!.getBoundingClientRect();
+        const above = box.childElementCount > 1 ? box.firstElementChild!.getBoundingClientRect().bottom : box.getBoundingClientRect().top;
+        return Math.round(phone.top - above);
+      });
+      if (email === null) {
+        // Border and padding only: the phone row stands at the top of the box.
+        expect(gap).toBe(15);
+      } else {
+        await expect(rows.first()).toHaveText(email);
+        await expect(rows.first().locator('ion-icon')).toBeVisible();
+        expect(gap).toBe(12);
+      }
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
   test('a first load that fails shows "No advisors found" and nothing else', async ({ app, standin }) => {
     await standin.script({ path: '/api/v1/advisor', replies: [{ status: 500, body: { message: 'Server Error' } }] });
     await open(app, '/advisors');

@@ -93,6 +93,19 @@ test.describe('own profile', () => {
     await expect(reloaded.locator('.profile-header__portrait')).toHaveAttribute('data-picture', 'loaded');
   });
 
+  for (const [gender, shown] of [[2, 'Female'], [1, 'Male'], ['1', 'Male'], [undefined, '']] as const) {
+    test(`the editor shows the gender ${JSON.stringify(gender) ?? 'absent'} as ${shown === '' ? 'no choice' : `the choice "${shown}"`}`, async ({ app, standin }) => {
+      const { user } = await standin.state<{ user: JsonObject }>('profile', DEMO.email);
+      const { gender: _stored, ...rest } = user;
+      await standin.reset({ fixture: 'default', override: { profile: { user: gender === undefined ? rest : { ...rest, gender } } } });
+      await openProfile(app);
+      await openEditor(app);
+      const choice = visiblePage(app).locator('ion-select', { hasText: 'Gender' });
+      await expect(choice.locator('.select-text')).toHaveText(shown);
+      await expect(choice.getByRole('button')).toHaveAccessibleName(shown === '' ? 'Gender' : `Gender, ${shown}`);
+    });
+  }
+
   test('back from the editor keeps the profile as it was, without a reload', async ({ app, standin }) => {
     await openProfile(app);
     await openEditor(app);
