@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import defaultAvatar from '../assets/images/default_avatar.png';
 import type { Advisor } from '../models/advisor_model';
@@ -12,6 +12,7 @@ import { useRoute } from '../widgets/route_context';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './advisors_page.icons';
 import { AdvisorsPageState, DEFAULT_AVATAR } from './advisors_page.state';
+import { Icon } from '../widgets/icon';
 import './advisors_page.css';
 
 const INDIGO = '2D2E83';
@@ -44,7 +45,7 @@ export function AdvisorsPage() {
         empty={
           <div className="advisors__empty" data-testid="advisors-empty">
             <span className="advisors__empty-icon" aria-hidden="true">
-              <IonIcon src={icons.school} />
+              <Icon icon={icons.school} />
             </span>
             <p>No advisors found</p>
           </div>
@@ -107,7 +108,7 @@ function ReturningEntrance({ index, children }: { index: number; children: React
 function AdvisorPhoto({ photo, iconSize }: { photo: string; iconSize: number }) {
   const failed = (
     <span className="advisor-photo__failed" data-testid="advisor-photo-failed">
-      <IonIcon src={icons.person} style={{ fontSize: iconSize }} aria-hidden="true" />
+      <Icon icon={icons.person} size={iconSize} />
     </span>
   );
   if (photo.startsWith('http')) return <NetworkPicture address={photo} placeholder={null} failed={failed} fit="scale-down" className="advisor-photo__network" />;
@@ -125,11 +126,11 @@ function AdvisorCard({ advisor, onOpen }: { advisor: Advisor; onOpen: () => void
         <span className="advisor-card__name">{advisor.name}</span>
         <span className="advisor-chip">{advisor.designation}</span>
         <span className="advisor-card__expertise">
-          <IonIcon src={icons.building} aria-hidden="true" />
+          <Icon icon={icons.building} />
           <span>{advisor.expertise}</span>
         </span>
       </span>
-      <IonIcon className="advisor-card__arrow" src={icons.forward} aria-hidden="true" />
+      <Icon className="advisor-card__arrow" icon={icons.forward} />
     </button>
   );
 }
@@ -146,18 +147,18 @@ function AdvisorDetailsSheet({ advisor }: { advisor: Advisor }) {
       <h2 className="advisor-sheet__name">{advisor.name}</h2>
       <span className="advisor-chip">{advisor.designation}</span>
       <p className="advisor-sheet__expertise">
-        <IonIcon src={icons.building} aria-hidden="true" />
+        <Icon icon={icons.building} />
         <span>{advisor.expertise}</span>
       </p>
       <div className="advisor-sheet__contacts">
         {advisor.email !== null ? (
           <div className="advisor-sheet__row advisor-sheet__row--email" data-testid="advisor-email">
-            <IonIcon src={icons.mail} aria-hidden="true" />
+            <Icon icon={icons.mail} />
             <span>{advisor.email}</span>
           </div>
         ) : null}
         <div className="advisor-sheet__row advisor-sheet__row--phone" data-testid="advisor-phone">
-          <IonIcon src={icons.phone} aria-hidden="true" />
+          <Icon icon={icons.phone} />
           <span>{advisor.phone}</span>
         </div>
       </div>

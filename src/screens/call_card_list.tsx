@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../widgets/app_bar';
 import { Entrance } from '../widgets/entrance';
@@ -6,6 +6,7 @@ import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../widgets/lo
 import { PagedListView } from '../widgets/paged_list';
 import { CARD_ENTRANCE, type CallCardListState, type CallRecord } from './call_card_list.state';
 import { icons } from './call_card_list.icons';
+import { Icon } from '../widgets/icon';
 import './call_card_list.css';
 
 interface Props {
@@ -61,7 +62,7 @@ export function CallCardList({ state, title, accent, band, refreshColor, loading
 export function InfoChip({ icon, text, color }: { icon: string; text: string; color: string }) {
   return (
     <span className="info-chip" style={{ '--chip-color': `#${color}` } as CSSProperties}>
-      <IonIcon src={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span className="info-chip__text">{text}</span>
     </span>
   );
@@ -71,7 +72,7 @@ export function InfoChip({ icon, text, color }: { icon: string; text: string; co
 export function CallButton({ number, onCall }: { number: string; onCall: (number: string) => void }) {
   return (
     <button type="button" className="call-button" onClick={() => onCall(number)}>
-      <IonIcon src={icons.call} aria-hidden="true" />
+      <Icon icon={icons.call} />
       <span>{number}</span>
     </button>
   );
@@ -81,7 +82,7 @@ export function CallButton({ number, onCall }: { number: string; onCall: (number
 export function EmptyList({ icon, title, text }: { icon: string; title: string; text: string }) {
   return (
     <div className="call-list__empty" data-testid="call-list-empty">
-      <IonIcon src={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <h2>{title}</h2>
       <p>{text}</p>
     </div>

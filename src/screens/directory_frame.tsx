@@ -1,10 +1,11 @@
 // What the directory lists share: the flat app bar in the list's colour with its back arrow, the bar of search
 // and filter under it, the empty view, the loading-more row and the round portrait of a card.
-import { IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../services/navigator';
 import { NetworkPicture } from '../widgets/network_picture';
 import { icons } from './directory.icons';
+import { Icon } from '../widgets/icon';
 import './directory_frame.css';
 
 export function DirectoryFrame({ title, accent, searchBar, children }: { title: string; accent: string; searchBar?: ReactNode; children: ReactNode }) {
@@ -14,7 +15,7 @@ export function DirectoryFrame({ title, accent, searchBar, children }: { title: 
         <IonToolbar className="directory__toolbar">
           <div className="directory__bar">
             <button type="button" className="directory__back" aria-label="Back" onClick={() => void rootNavigator().pop()}>
-              <IonIcon src={icons.back} aria-hidden="true" />
+              <Icon icon={icons.back} />
             </button>
             <h1 className="directory__title">{title}</h1>
           </div>
@@ -30,7 +31,7 @@ export function DirectoryFrame({ title, accent, searchBar, children }: { title: 
 export function EmptyState({ icon, title, text }: { icon: string; title: string; text: string }) {
   return (
     <div className="directory__empty">
-      <IonIcon className="directory__empty-icon" src={icon} aria-hidden="true" />
+      <Icon className="directory__empty-icon" icon={icon} />
       <h2 className="directory__empty-title">{title}</h2>
       <p className="directory__empty-text">{text}</p>
     </div>

@@ -1,11 +1,11 @@
-// The history's Material symbols, in one place until the shared icon set lands.
-import back from '@material-symbols/svg-400/outlined/arrow_back.svg';
-import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg';
-import calendar from '@material-symbols/svg-400/outlined/calendar_month-fill.svg';
-import check from '@material-symbols/svg-400/outlined/check.svg';
-import error from '@material-symbols/svg-400/outlined/error.svg';
-import history from '@material-symbols/svg-400/outlined/history.svg';
-import pin from '@material-symbols/svg-400/outlined/location_on.svg';
-import search from '@material-symbols/svg-400/outlined/search.svg';
+// The history's Material symbols as SVG text for the icon view.
+import back from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg?raw';
+import calendar from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import error from '@material-symbols/svg-400/outlined/error.svg?raw';
+import history from '@material-symbols/svg-400/outlined/history.svg?raw';
+import pin from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import search from '@material-symbols/svg-400/outlined/search.svg?raw';
 
 export const icons = { back, bloodtype, calendar, check, error, history, pin, search } as const;

@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonContent,
-  IonIcon,
   IonInput,
   IonPage,
   IonPopover,
@@ -18,6 +17,7 @@ import { icons } from './donation_history_page.icons';
 import { DonationHistoryPageState, HISTORY_CARD_ENTRANCE, HISTORY_TEXT } from './donation_history_page.state';
 import './donation_history_page.css';
 import { AppBar } from '../widgets/app_bar';
+import { Icon } from '../widgets/icon';
 
 const SHIMMER_CARDS = 6;
 
@@ -48,7 +48,7 @@ function Donations({ donations }: { donations: readonly PersonalDonation[] }) {
     return (
       <div className="donation-history__empty-box">
         <div className="donation-history__empty">
-          <IonIcon src={icons.history} aria-hidden="true" />
+          <Icon icon={icons.history} />
           <h2>{HISTORY_TEXT.empty}</h2>
           <p>{HISTORY_TEXT.emptyHint}</p>
         </div>
@@ -76,10 +76,10 @@ function DonationCard({ donation, index }: { donation: PersonalDonation; index: 
       </div>
       <div className="donation-card__foot">
         <span className="donation-card__group">
-          <IonIcon src={icons.bloodtype} aria-hidden="true" />
+          <Icon icon={icons.bloodtype} />
           {donation.bloodGroup}
         </span>
-        <IonIcon className="donation-card__pin" src={icons.pin} aria-hidden="true" />
+        <Icon className="donation-card__pin" icon={icons.pin} />
         <span className="donation-card__place">{donation.place}</span>
       </div>
     </Entrance>
@@ -97,7 +97,7 @@ function SearchAndFilter({ state }: { state: DonationHistoryPageState }) {
         value={state.searchText}
         onIonInput={(e) => state.setSearchText(e.detail.value ?? '')}
       >
-        <IonIcon slot="start" src={icons.search} aria-hidden="true" />
+        <Icon slot="start" icon={icons.search} />
       </IonInput>
       <YearMenu options={state.yearOptions} chosen={state.selectedYear} onChoose={(year) => state.chooseYear(year)} />
     </div>
@@ -116,7 +116,7 @@ function YearMenu({ options, chosen, onChoose }: { options: readonly string[]; c
         aria-label={`Year: ${chosen}`}
         onClick={(e) => setAnchor(e.nativeEvent)}
       >
-        <IonIcon src={icons.calendar} aria-hidden="true" />
+        <Icon icon={icons.calendar} />
         <span>{chosen}</span>
       </button>
       <IonPopover role="dialog" aria-label="Choose a year" isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)} className="donation-history__menu">
@@ -133,7 +133,7 @@ function YearMenu({ options, chosen, onChoose }: { options: readonly string[]; c
                 onChoose(year);
               }}
             >
-              <span className="donation-history__menu-check">{year === chosen ? <IonIcon src={icons.check} aria-hidden="true" /> : null}</span>
+              <span className="donation-history__menu-check">{year === chosen ? <Icon icon={icons.check} /> : null}</span>
               {year}
             </button>
           ))}
@@ -171,7 +171,7 @@ function LoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="donation-history__error" role="alert">
       <span className="donation-history__error-badge">
-        <IonIcon src={icons.error} aria-hidden="true" />
+        <Icon icon={icons.error} />
       </span>
       <h2>{HISTORY_TEXT.failed}</h2>
       <IonButton className="donation-history__retry" onClick={onRetry}>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import type { JsonObject } from '../utils/json';
 import { rootNavigator } from '../services/navigator';
 import { DetailBanner, DetailScaffold } from '../widgets/detail_scaffold';
@@ -6,6 +5,7 @@ import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './directory.icons';
 import { DonorDetailPageState } from './donor_detail_page.state';
 import { ContactActions, PersonSections } from './person_detail_rows';
+import { Icon } from '../widgets/icon';
 import './donor_detail_page.css';
 
 const ACCENT = '#B71C1C';
@@ -36,13 +36,13 @@ export function DonorDetailPage({ donorId, donorData }: { donorId: string; donor
       <ContactActions state={state} callColor="#10B981" />
       <section className="donor-stats" aria-label="Donations">
         <div className="donor-stats__half">
-          <IonIcon src={icons.drop} style={{ color: ACCENT }} aria-hidden="true" />
+          <Icon icon={icons.drop} color={ACCENT} />
           <strong className="donor-stats__value">{state.totalDonations}</strong>
           <span className="donor-stats__label">Total Donations</span>
         </div>
         <div className="donor-stats__divider" />
         <div className="donor-stats__half">
-          <IonIcon src={icons.calendar} style={{ color: '#6366F1' }} aria-hidden="true" />
+          <Icon icon={icons.calendar} color="#6366F1" />
           <strong className="donor-stats__value">{state.lastDonationText}</strong>
           <span className="donor-stats__label">Last Donation</span>
         </div>

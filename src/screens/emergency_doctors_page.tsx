@@ -1,10 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { NetworkPicture } from '../widgets/network_picture';
 import { useScreenState } from '../widgets/use_screen_state';
 import { cardText, locationName, type CallRecord } from './call_card_list.state';
 import { CallButton, CallCardList, CallCardPlaceholder, EmptyList, InfoChip } from './call_card_list';
 import { icons } from './call_card_list.icons';
 import { EmergencyDoctorsPageState, avatarLetter } from './emergency_doctors_page.state';
+import { Icon } from '../widgets/icon';
 
 const TEAL = '00A19A';
 
@@ -23,11 +24,11 @@ export function EmergencyDoctorsPage() {
       empty={<EmptyList icon={icons.hospitalOutline} title="No Emergency Doctors" text="No doctors available at the moment" />}
       failure={(error) => (
         <div className="call-list__error" role="alert">
-          <IonIcon src={icons.error} aria-hidden="true" />
+          <Icon icon={icons.error} />
           <h2>Failed to Load</h2>
           <p>{error}</p>
           <IonButton className="call-list__retry" onClick={() => void state._fetchDoctors({ refresh: true })}>
-            <IonIcon slot="start" src={icons.refresh} aria-hidden="true" />
+            <Icon slot="start" icon={icons.refresh} />
             Retry
           </IonButton>
         </div>
@@ -54,7 +55,7 @@ function DoctorCard({ record, onCall }: { record: CallRecord; onCall: (number: s
           <p className="call-card__subtitle">{cardText(record.designation, 'N/A')}</p>
         </div>
         <span className="call-card__badge" aria-hidden="true">
-          <IonIcon src={icons.hospital} />
+          <Icon icon={icons.hospital} />
         </span>
       </div>
       <div className="call-card__body">
@@ -64,7 +65,7 @@ function DoctorCard({ record, onCall }: { record: CallRecord; onCall: (number: s
         </div>
         <div className="call-card__availability">
           <span className="call-card__clock" aria-hidden="true">
-            <IonIcon src={icons.clock} />
+            <Icon icon={icons.clock} />
           </span>
           <div>
             <span className="call-card__caption">Availability</span>

@@ -1,4 +1,4 @@
-import { IonButton, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { dialog, rootNavigator } from '../services/navigator';
 import { CollapsingHeader } from '../widgets/collapsing_header';
@@ -6,6 +6,7 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './event_details_page.icons';
 import { EventDetailsPageState, type EventDetailsEvent } from './event_details_page.state';
+import { Icon } from '../widgets/icon';
 import './event_details_page.css';
 
 const HEADER_HEIGHT = 300;
@@ -49,7 +50,7 @@ export default function EventDetailsPage({ event }: { event: EventDetailsEvent }
           <section className="event-details__about">
             <h2>
               <span className="event-details__about-badge">
-                <IonIcon src={icons.info} aria-hidden="true" />
+                <Icon icon={icons.info} />
               </span>
               About This Event
             </h2>
@@ -63,11 +64,11 @@ export default function EventDetailsPage({ event }: { event: EventDetailsEvent }
       {isUpcoming ? (
         <IonFooter className="event-details__bar ion-no-border">
           <IonButton className="event-details__interested" expand="block" onClick={() => void state._showInterestedDialog()}>
-            <IonIcon slot="start" src={icons.checkCircle} aria-hidden="true" />
+            <Icon slot="start" icon={icons.checkCircle} />
             I&apos;m Interested
           </IonButton>
           <button type="button" className="event-details__bar-share" aria-label="Share event" onClick={() => void state.share()}>
-            <IonIcon src={icons.share} aria-hidden="true" />
+            <Icon icon={icons.share} />
           </button>
         </IonFooter>
       ) : null}
@@ -78,7 +79,7 @@ export default function EventDetailsPage({ event }: { event: EventDetailsEvent }
 function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
     <button type="button" className="event-details__round" aria-label={label} onClick={onTap}>
-      <IonIcon src={icon} aria-hidden="true" />
+      <Icon icon={icon} />
     </button>
   );
 }
@@ -97,7 +98,7 @@ function HeaderPicture({ address, upcoming }: { address: string; upcoming: boole
       />
       <div className="event-details__shade" />
       <span className={`event-details__status${upcoming ? ' event-details__status--upcoming' : ''}`}>
-        <IonIcon src={upcoming ? icons.available : icons.busy} aria-hidden="true" />
+        <Icon icon={upcoming ? icons.available : icons.busy} />
         {upcoming ? 'Upcoming' : 'Closed'}
       </span>
     </div>
@@ -107,7 +108,7 @@ function HeaderPicture({ address, upcoming }: { address: string; upcoming: boole
 function PlaceholderImage() {
   return (
     <div className="event-details__placeholder">
-      <IonIcon src={icons.event} aria-hidden="true" />
+      <Icon icon={icons.event} />
       <span>Event Image</span>
     </div>
   );
@@ -117,7 +118,7 @@ function InfoRow({ icon, label, value, color }: { icon: string; label: string; v
   return (
     <div className="event-details__info" style={{ '--info-color': color } as CSSProperties}>
       <span className="event-details__info-icon">
-        <IonIcon src={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="event-details__info-text">
         <span className="event-details__info-label">{label}</span>
@@ -130,7 +131,7 @@ function InfoRow({ icon, label, value, color }: { icon: string; label: string; v
 function AboutItem({ icon, text }: { icon: string; text: string }) {
   return (
     <p className="event-details__about-item">
-      <IonIcon src={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       {text}
     </p>
   );
@@ -140,7 +141,7 @@ function InterestedDialog({ title, onClose }: { title: string; onClose: () => vo
   return (
     <div className="event-thanks" role="dialog" aria-labelledby="event-thanks-title">
       <span className="event-thanks__badge">
-        <IonIcon src={icons.checkCircle} aria-hidden="true" />
+        <Icon icon={icons.checkCircle} />
       </span>
       <h2 id="event-thanks-title">Thank You!</h2>
       <p>You&apos;ve shown interest in &quot;{title}&quot;</p>

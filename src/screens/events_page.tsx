@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import type { EventRecord } from '../models/event_record';
 import { shownText } from '../models/json_text';
 import { NetworkPicture } from '../widgets/network_picture';
@@ -6,6 +6,7 @@ import { PagedListView } from '../widgets/paged_list';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './events_page.icons';
 import { EventsPageState, NO_EVENTS, eventCardDate, type EventsTab } from './events_page.state';
+import { Icon } from '../widgets/icon';
 import './events_page.css';
 
 /** The association's events, upcoming and closed, page by page. */
@@ -17,10 +18,10 @@ export default function EventsPage() {
       <header className="events-page__header">
         <div className="events-page__title-row">
           <button type="button" className="events-page__back" aria-label="Back" onClick={() => state.close()}>
-            <IonIcon src={icons.back} aria-hidden="true" />
+            <Icon icon={icons.back} />
           </button>
           <span className="events-page__title-icon">
-            <IonIcon src={icons.event} aria-hidden="true" />
+            <Icon icon={icons.event} />
           </span>
           <h1>Events</h1>
         </div>
@@ -57,7 +58,7 @@ function TabButton({ label, icon, selected, onTap }: { label: string; icon: stri
       className={`events-page__tab${selected ? ' events-page__tab--selected' : ''}`}
       onClick={onTap}
     >
-      <IonIcon src={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       {label}
     </button>
   );
@@ -68,7 +69,7 @@ function NoEvents({ tab }: { tab: EventsTab }) {
   return (
     <div className="events-page__centre events-page__empty">
       <span className="events-page__empty-badge">
-        <IonIcon src={icons.busy} aria-hidden="true" />
+        <Icon icon={icons.busy} />
       </span>
       <h2>{title}</h2>
       <p>{hint}</p>
@@ -84,7 +85,7 @@ function EventCard({ event, upcoming, onOpen }: { event: EventRecord; upcoming: 
       <span className="event-card__picture">
         <EventPicture address={event.image_url} />
         <span className={`event-card__status${upcoming ? ' event-card__status--upcoming' : ''}`}>
-          <IonIcon src={upcoming ? icons.available : icons.busy} aria-hidden="true" />
+          <Icon icon={upcoming ? icons.available : icons.busy} />
           {upcoming ? 'Upcoming' : 'Closed'}
         </span>
       </span>
@@ -93,12 +94,12 @@ function EventCard({ event, upcoming, onOpen }: { event: EventRecord; upcoming: 
         {details !== '' ? <span className="event-card__details">{details}</span> : null}
         <span className="event-card__chips">
           <span className="event-card__chip event-card__chip--date">
-            <IonIcon src={icons.calendar} aria-hidden="true" />
+            <Icon icon={icons.calendar} />
             <span>{eventCardDate(event)}</span>
           </span>
           {place !== '' ? (
             <span className="event-card__chip event-card__chip--place">
-              <IonIcon src={icons.pin} aria-hidden="true" />
+              <Icon icon={icons.pin} />
               <span>{place}</span>
             </span>
           ) : null}
@@ -127,7 +128,7 @@ function EventPicture({ address }: { address: EventRecord['image_url'] }) {
 function PicturePlaceholder({ caption }: { caption: string }) {
   return (
     <span className="event-card__placeholder">
-      <IonIcon src={icons.event} aria-hidden="true" />
+      <Icon icon={icons.event} />
       <span>{caption}</span>
     </span>
   );

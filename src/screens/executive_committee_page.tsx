@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ExecutiveMember } from '../models/executive_member_model';
 import { AppBar } from '../widgets/app_bar';
@@ -8,6 +8,7 @@ import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../widgets/lo
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './executive_committee_page.icons';
 import { ExecutiveCommitteePageState, PRESIDENT, SECTION_LOOK, type CommitteeGroup, type CommitteeSection } from './executive_committee_page.state';
+import { Icon } from '../widgets/icon';
 import './executive_committee_page.css';
 
 const ACCENT = '93191A';
@@ -46,7 +47,7 @@ function Section({ section }: { section: CommitteeSection }) {
       <div className="committee-section__header">
         <span className="committee-section__bar" aria-hidden="true" />
         <h2 className="committee-section__title">{SECTION_LOOK[group].title}</h2>
-        <IonIcon className="committee-section__icon" src={SECTION_ICON[group]} aria-hidden="true" />
+        <Icon className="committee-section__icon" icon={SECTION_ICON[group]} />
       </div>
       {group === 'executive' ? (
         <div className="committee-section__list" role="list">
@@ -89,7 +90,7 @@ function PresidentialCard({ member }: { member: ExecutiveMember }) {
         </div>
         {member.position === PRESIDENT ? (
           <span className="committee-card__star" data-testid="president-star">
-            <IonIcon src={icons.star} aria-label="President" />
+            <Icon icon={icons.star} label="President" />
           </span>
         ) : null}
       </div>
@@ -119,18 +120,18 @@ function ExecutiveMemberCard({ member }: { member: ExecutiveMember }) {
           <Portrait member={member} group="executive" size={60} />
         </div>
         <span className="committee-card__verified">
-          <IonIcon src={icons.verified} aria-hidden="true" />
+          <Icon icon={icons.verified} />
         </span>
       </div>
       <div className="committee-card__texts">
         <p className="committee-card__name">{member.name}</p>
         <span className="committee-card__chip">
-          <IonIcon src={icons.badge} aria-hidden="true" />
+          <Icon icon={icons.badge} />
           <span>{member.position}</span>
         </span>
       </div>
       <span className="committee-card__arrow" aria-hidden="true">
-        <IonIcon src={icons.forward} />
+        <Icon icon={icons.forward} />
       </span>
     </Card>
   );
@@ -203,7 +204,7 @@ function ExecutiveShimmerCard() {
 function NoDataAvailable() {
   return (
     <div className="committee-message" data-testid="committee-empty">
-      <IonIcon className="committee-message__inbox" src={icons.inbox} aria-hidden="true" />
+      <Icon className="committee-message__inbox" icon={icons.inbox} />
       <h2 className="committee-message__title">No Data Available</h2>
       <p className="committee-message__text">{'Please check back later. '}</p>
     </div>
@@ -214,7 +215,7 @@ function ErrorView() {
   return (
     <div className="committee-message" role="alert" data-testid="committee-error">
       <span className="committee-message__error-circle">
-        <IonIcon src={icons.error} aria-hidden="true" />
+        <Icon icon={icons.error} />
       </span>
       <h2 className="committee-message__title">Error loading members</h2>
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
 import type { HonorableMember } from '../models/honorable_member_model';
 import { MASKED_PHONE } from '../models/person_record';
@@ -12,6 +12,7 @@ import { PagedListView } from '../widgets/paged_list';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './honorable_members_page.icons';
 import { HonorableMembersPageState, shownExpertise } from './honorable_members_page.state';
+import { Icon } from '../widgets/icon';
 import './honorable_members_page.css';
 
 const BROWN = '8B4513';
@@ -61,7 +62,7 @@ function SearchBar({ text, onChange, onClear }: { text: string; onChange: (text:
   return (
     <div className="honorable-search">
       <label className="honorable-search__field">
-        <IonIcon className="honorable-search__icon" src={icons.search} aria-hidden="true" />
+        <Icon className="honorable-search__icon" icon={icons.search} />
         <input
           type="text"
           value={text}
@@ -72,7 +73,7 @@ function SearchBar({ text, onChange, onClear }: { text: string; onChange: (text:
         />
         {text !== '' ? (
           <button type="button" className="honorable-search__clear" aria-label="Clear search" onClick={onClear}>
-            <IonIcon src={icons.clear} aria-hidden="true" />
+            <Icon icon={icons.clear} />
           </button>
         ) : null}
       </label>
@@ -90,7 +91,7 @@ function MemberCard({ member }: { member: HonorableMember }) {
             <NetworkPicture address={member.portraitLink} placeholder={<span className="honorable-card__disc" />} />
           </div>
           <span className="honorable-card__medal" aria-hidden="true">
-            <IonIcon src={icons.medal} />
+            <Icon icon={icons.medal} />
           </span>
         </div>
         <div className="honorable-card__heading">
@@ -100,7 +101,7 @@ function MemberCard({ member }: { member: HonorableMember }) {
       </div>
       <div className="honorable-card__expertise">
         <span className="honorable-card__label">
-          <IonIcon src={icons.star} aria-hidden="true" />
+          <Icon icon={icons.star} />
           Expertise
         </span>
         <p>{shownExpertise(member)}</p>
@@ -115,7 +116,7 @@ function MemberCard({ member }: { member: HonorableMember }) {
 function InfoRow({ icon, text }: { icon: string; text: string }) {
   return (
     <div className="honorable-card__row">
-      <IonIcon src={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span>{text}</span>
     </div>
   );
@@ -124,12 +125,12 @@ function InfoRow({ icon, text }: { icon: string; text: string }) {
 function EmptyState({ searching, onClear }: { searching: boolean; onClear: () => void }) {
   return (
     <div className="honorable-empty" data-testid="honorable-empty">
-      <IonIcon className="honorable-empty__icon" src={searching ? icons.searchOff : icons.award} aria-hidden="true" />
+      <Icon className="honorable-empty__icon" icon={searching ? icons.searchOff : icons.award} />
       <h2>{searching ? 'No Results Found' : 'No Honorable Members'}</h2>
       <p>{searching ? 'Try adjusting your search terms or clear the search to see all members.' : 'There are no honorable members to display at this time.'}</p>
       {searching ? (
         <button type="button" className="honorable-empty__clear" onClick={onClear}>
-          <IonIcon src={icons.clearAll} aria-hidden="true" />
+          <Icon icon={icons.clearAll} />
           Clear Search
         </button>
       ) : null}
@@ -143,7 +144,7 @@ function SearchLoader() {
     <div className="honorable-searching" role="status" aria-label="Searching">
       <div className="honorable-searching__halo">
         <IonSpinner name="circular" aria-hidden="true" />
-        <IonIcon src={icons.search} aria-hidden="true" />
+        <Icon icon={icons.search} />
       </div>
       <p className="honorable-searching__title">Searching...</p>
       <p className="honorable-searching__text">Finding honorable members</p>

@@ -1,10 +1,11 @@
-import { IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
 import { rootNavigator, type NavigatorState } from '../services/navigator';
 import { BottomSheetPanel } from '../widgets/bottom_sheet_panel';
 import { showDatePicker } from '../widgets/date_picker_dialog';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './last_donation_modal.icons';
 import { DonationSubmission, LAST_DONATION_SHEET, LastDonationModalState } from './last_donation_modal.state';
+import { Icon } from '../widgets/icon';
 import './last_donation_modal.css';
 
 /** The sheet that records a donation: date, place and city, the group from the profile. */
@@ -23,14 +24,14 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
         <>
           <div className="last-donation__header">
             <div className="last-donation__badge">
-              <IonIcon src={icons.bloodtype} aria-hidden="true" />
+              <Icon icon={icons.bloodtype} />
             </div>
             <div className="last-donation__heading">
               <h2>Last Donation</h2>
               <p>Update your donation history</p>
             </div>
             <button type="button" className="last-donation__close" aria-label="Close" onClick={() => state.close()}>
-              <IonIcon src={icons.close} aria-hidden="true" />
+              <Icon icon={icons.close} />
             </button>
           </div>
           <div className="last-donation__divider" />
@@ -41,7 +42,7 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
       <form className="last-donation__form" noValidate onSubmit={(e) => e.preventDefault()}>
         <SectionLabel text="Blood Information" />
         <div className="last-donation__group" data-testid="blood-group">
-          <IonIcon src={icons.bloodtype} aria-hidden="true" />
+          <Icon icon={icons.bloodtype} />
           <div className="last-donation__row-text">
             <span className="last-donation__caption">Blood Group *</span>
             <span className={group.known ? 'last-donation__value' : 'last-donation__value last-donation__value--pending'}>{group.text}</span>
@@ -55,14 +56,14 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
           className={`last-donation__date${date !== null ? ' last-donation__date--chosen' : ''}`}
           onClick={() => void state._pickDate()}
         >
-          <IonIcon src={icons.calendar} aria-hidden="true" />
+          <Icon icon={icons.calendar} />
           <span className="last-donation__row-text">
             <span className="last-donation__caption">Donation Date *</span>
             <span className={date !== null ? 'last-donation__value' : 'last-donation__value last-donation__value--pending'}>
               {date ?? 'Select donation date'}
             </span>
           </span>
-          <IonIcon className="last-donation__forward" src={icons.forward} aria-hidden="true" />
+          <Icon className="last-donation__forward" icon={icons.forward} />
         </button>
         <IonInput
           className={fieldClass(state.placeError)}
@@ -74,7 +75,7 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
           errorText={state.placeError ?? undefined}
           onIonInput={(e) => state.setPlace(e.detail.value ?? '')}
         >
-          <IonIcon slot="start" src={icons.hospital} aria-hidden="true" />
+          <Icon slot="start" icon={icons.hospital} />
         </IonInput>
 
         <SectionLabel text="Location" />
@@ -91,7 +92,7 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
             state._onCityChanged(typeof chosen === 'string' ? chosen : null);
           }}
         >
-          <IonIcon slot="start" src={icons.city} aria-hidden="true" />
+          <Icon slot="start" icon={icons.city} />
           {state.cities.map((city) => (
             <IonSelectOption key={city.id} value={city.id}>
               {city.name}
@@ -108,7 +109,7 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
           value={state.address}
           onIonInput={(e) => state.setAddress(e.detail.value ?? '')}
         >
-          <IonIcon slot="start" src={icons.home} aria-hidden="true" />
+          <Icon slot="start" icon={icons.home} />
         </IonTextarea>
 
         <SectionLabel text="Additional Information (Optional)" />
@@ -122,7 +123,7 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
           value={state.patientDetail}
           onIonInput={(e) => state.setPatientDetail(e.detail.value ?? '')}
         >
-          <IonIcon slot="start" src={icons.person} aria-hidden="true" />
+          <Icon slot="start" icon={icons.person} />
         </IonTextarea>
         {/* Room for the bottom bar, so that it never hides the last field. */}
         <div className="last-donation__room" />
@@ -157,7 +158,7 @@ function BottomButton({ isSubmitting, onSubmit }: { isSubmitting: boolean; onSub
           <IonSpinner name="circular" aria-label="Submitting" />
         ) : (
           <>
-            <IonIcon src={icons.checkCircle} aria-hidden="true" />
+            <Icon icon={icons.checkCircle} />
             <span>Submit Donation</span>
           </>
         )}

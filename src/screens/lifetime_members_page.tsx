@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useRef } from 'react';
 import type { LifetimeMember } from '../models/lifetime_member_model';
 import { BLOOD_GROUP_CHOICES } from '../utils/blood_group_choices';
@@ -13,6 +13,7 @@ import { NetworkPicture } from '../widgets/network_picture';
 import { useScreenState } from '../widgets/use_screen_state';
 import { icons } from './lifetime_members_page.icons';
 import { LifetimeMembersPageState } from './lifetime_members_page.state';
+import { Icon } from '../widgets/icon';
 import './lifetime_members_page.css';
 
 const ACCENT = '29235C';
@@ -42,7 +43,7 @@ export function LifetimeMembersPage() {
           <>
             <div className="lifetime-bar">
               <label className="lifetime-bar__field">
-                <IonIcon src={icons.search} aria-hidden="true" />
+                <Icon icon={icons.search} />
                 <input
                   type="text"
                   value={state.searchText}
@@ -62,7 +63,7 @@ export function LifetimeMembersPage() {
             </div>
             {state._filteredMembers.length === 0 ? (
               <div className="lifetime-empty" data-testid="lifetime-empty">
-                <IonIcon src={icons.award} aria-hidden="true" />
+                <Icon icon={icons.award} />
                 <h2>No Lifetime Members</h2>
                 <p>Members will appear here.</p>
               </div>
@@ -107,7 +108,7 @@ function BytesSpinner({ share }: { share: number | null }) {
 function PersonIcon() {
   return (
     <span className="lifetime-card__no-portrait" data-testid="lifetime-person">
-      <IonIcon src={icons.person} aria-hidden="true" />
+      <Icon icon={icons.person} />
     </span>
   );
 }
@@ -125,22 +126,22 @@ function MemberCard({ member }: { member: LifetimeMember }) {
           )}
         </div>
         <span className="lifetime-card__badge" aria-hidden="true">
-          <IonIcon src={icons.verified} />
+          <Icon icon={icons.verified} />
         </span>
       </div>
       <div className="lifetime-card__texts">
         <h2 className="lifetime-card__name">{member.name}</h2>
         <p className="lifetime-card__since">
-          <IonIcon src={icons.calendar} aria-hidden="true" />
+          <Icon icon={icons.calendar} />
           <span>{`Member since ${member.membershipLength}`}</span>
         </p>
         <div className="lifetime-card__facts">
           <span className="lifetime-card__blood">
-            <IonIcon src={icons.blood} aria-hidden="true" />
+            <Icon icon={icons.blood} />
             <span>{member.bloodGroup}</span>
           </span>
           <span className="lifetime-card__donations">
-            <IonIcon src={icons.heart} aria-hidden="true" />
+            <Icon icon={icons.heart} />
             <span>{`${member.totalDonations} donations`}</span>
           </span>
         </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Member } from '../models/member';
 import { page, rootNavigator } from '../services/navigator';
@@ -10,6 +10,7 @@ import { DirectoryListPage, PersonCard } from './directory_list_page';
 import { icons } from './directory.icons';
 import { MemberDetailPage } from './member_detail_page';
 import { MemberListPageState, memberEntranceMs } from './member_list_page.state';
+import { Icon } from '../widgets/icon';
 import './member_list_page.css';
 
 const ACCENT = '#7D4E24';
@@ -29,7 +30,7 @@ export function MemberListPage() {
       onSubmit={() => state._applySearch()}
       tools={
         <button type="button" className="member-search-button ion-activatable" aria-label="Search" onClick={() => state._applySearch()}>
-          <IonIcon src={icons.search} aria-hidden="true" />
+          <Icon icon={icons.search} />
           <IonRippleEffect />
         </button>
       }

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { NetworkErrorScreen } from '../widgets/network_error_screen';
 import { useScreenState } from '../widgets/use_screen_state';
 import { cardText, locationName, type CallRecord } from './call_card_list.state';
 import { CallButton, CallCardList, CallCardPlaceholder, EmptyList, InfoChip } from './call_card_list';
 import { icons } from './call_card_list.icons';
 import { OxygenServicesPageState } from './oxygen_services_page.state';
+import { Icon } from '../widgets/icon';
 
 const GREEN = '008D36';
 
@@ -40,12 +40,12 @@ function ServiceCard({ record, onCall }: { record: CallRecord; onCall: (number: 
     <article className="call-card call-card--service" aria-label={title}>
       <div className="call-card__band">
         <span className="call-card__emblem" aria-hidden="true">
-          <IonIcon src={icons.air} />
+          <Icon icon={icons.air} />
         </span>
         <div className="call-card__heading">
           <h2 className="call-card__title">{title}</h2>
           <span className="call-card__pill">
-            <IonIcon src={icons.checkCircle} aria-hidden="true" />
+            <Icon icon={icons.checkCircle} />
             <span>{cardText(record.availability, 'N/A')}</span>
           </span>
         </div>
@@ -58,7 +58,7 @@ function ServiceCard({ record, onCall }: { record: CallRecord; onCall: (number: 
         <hr className="call-card__divider call-card__divider--spaced" />
         <div className="call-card__info">
           <span className="call-card__info-icon" aria-hidden="true">
-            <IonIcon src={icons.info} />
+            <Icon icon={icons.info} />
           </span>
           <div>
             <h3 className="call-card__details-heading">Service Details</h3>

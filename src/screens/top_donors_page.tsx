@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { TopDonor } from '../models/top_donor';
 import { BLOOD_GROUP_CHOICES } from '../utils/blood_group_choices';
@@ -15,6 +15,7 @@ import { useScreenState } from '../widgets/use_screen_state';
 import { DirectoryFrame, EmptyState } from './directory_frame';
 import { icons } from './directory.icons';
 import { FAILED_TEXT, PORTRAIT_HEADERS, TopDonorsPageState, fallbackAvatar, medalColor, topDonorEntranceMs } from './top_donors_page.state';
+import { Icon } from '../widgets/icon';
 import './top_donors_page.css';
 
 const ACCENT = '#B71C1C';
@@ -53,7 +54,7 @@ export function TopDonorsPage() {
         <IonContent>
           <div className="top-donors__error" role="alert">
             <span className="top-donors__error-badge">
-              <IonIcon src={icons.error} aria-hidden="true" />
+              <Icon icon={icons.error} />
             </span>
             <h2 className="top-donors__error-title">{FAILED_TEXT}</h2>
             <p className="top-donors__error-text" />

@@ -1,11 +1,12 @@
 // The layout every person's detail screen shares: a collapsing header with the portrait, then cards of
 // sections, rows, actions, free text and social-media links. Each screen gives its colours and its content.
-import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonPage, IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { socialMediaLinks, type SocialMediaKey } from '../models/social_media_links';
 import type { Json } from '../utils/json';
 import { CollapsingHeader } from './collapsing_header';
 import { scaffoldIcons } from './detail_scaffold.icons';
+import { Icon } from './icon';
 import { NetworkPicture } from './network_picture';
 import { useSharedElement } from './shared_element';
 import './detail_scaffold.css';
@@ -48,7 +49,7 @@ export function DetailScaffold({ header, onBack, children }: { header: DetailHea
         }
         toolbar={
           <button type="button" className="detail-scaffold__back" aria-label="Back" onClick={onBack}>
-            <IonIcon src={scaffoldIcons.back} aria-hidden="true" />
+            <Icon icon={scaffoldIcons.back} />
           </button>
         }
       >
@@ -73,7 +74,7 @@ function CardHeading({ title, icon, accent }: { title: string; icon: string; acc
   return (
     <div className="detail-card__heading">
       <span className="detail-card__badge" style={{ '--badge-accent': accent } as Accented}>
-        <IonIcon src={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <h2 className="detail-card__title">{title}</h2>
     </div>
@@ -84,7 +85,7 @@ function CardHeading({ title, icon, accent }: { title: string; icon: string; acc
 export function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="detail-row">
-      <IonIcon className="detail-row__icon" src={icon} aria-hidden="true" />
+      <Icon className="detail-row__icon" icon={icon} />
       <span className="detail-row__label">{label}</span>
       <span className="detail-row__value">{value}</span>
     </div>
@@ -96,7 +97,7 @@ export function DetailBanner({ icon, title, line, background }: { icon: string; 
   return (
     <section className="detail-banner" style={{ background }} aria-label={title}>
       <span className="detail-banner__badge">
-        <IonIcon src={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <div>
         <h2 className="detail-banner__title">{title}</h2>
@@ -120,7 +121,7 @@ export function ActionButton({ label, icon, color, onTap }: { label: string; ico
       style={{ '--action-color': color } as Accented}
       onClick={onTap === undefined ? undefined : () => onTap()}
     >
-      <IonIcon src={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span>{label}</span>
       <IonRippleEffect />
     </button>
@@ -184,7 +185,7 @@ export function SocialMediaCard({
               style={{ '--social-color': look.color } as Accented}
               onClick={() => onOpen(link)}
             >
-              <IonIcon src={look.icon} aria-hidden="true" />
+              <Icon icon={look.icon} />
               <span>{look.label}</span>
               <IonRippleEffect />
             </button>

@@ -1,7 +1,8 @@
-import { IonIcon, IonPopover } from '@ionic/react';
-import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
-import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg';
+import { IonPopover } from '@ionic/react';
+import checkIcon from '@material-symbols/svg-400/outlined/check.svg?raw';
+import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import { useState } from 'react';
+import { Icon } from './icon';
 import './filter_menu.css';
 
 export interface FilterEntry<V> {
@@ -39,7 +40,7 @@ export function FilterMenu<V>({ label, entries, isChosen, onChoose, accent, butt
         aria-expanded={open !== null}
         onClick={(e) => setOpen(e.nativeEvent)}
       >
-        <IonIcon src={filterIcon} aria-hidden="true" />
+        <Icon icon={filterIcon} />
         <span className="filter-menu__label">{label}</span>
       </button>
       <IonPopover
@@ -69,7 +70,7 @@ export function FilterMenu<V>({ label, entries, isChosen, onChoose, accent, butt
                 }}
               >
                 <span className="filter-menu__check" style={{ color: accent }}>
-                  {chosen ? <IonIcon src={checkIcon} aria-hidden="true" /> : null}
+                  {chosen ? <Icon icon={checkIcon} /> : null}
                 </span>
                 {entry.label}
               </button>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
-import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?raw';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import type { CSSProperties, FormEvent } from 'react';
+import { Icon } from './icon';
 import './search_field.css';
 
 interface Props {
@@ -24,7 +24,7 @@ export function SearchField({ value, placeholder, onChange, onSubmit, onClear, a
   };
   return (
     <form className="search-field" role="search" onSubmit={submit} style={{ '--search-accent': accent } as CSSProperties}>
-      <IonIcon className="search-field__icon" src={searchIcon} aria-hidden="true" />
+      <Icon className="search-field__icon" icon={searchIcon} />
       <input
         className="search-field__input"
         type="search"
@@ -37,7 +37,7 @@ export function SearchField({ value, placeholder, onChange, onSubmit, onClear, a
       />
       {onClear !== undefined && value !== '' ? (
         <button type="button" className="search-field__clear" aria-label="Clear search" onClick={() => onClear()}>
-          <IonIcon src={closeIcon} aria-hidden="true" />
+          <Icon icon={closeIcon} />
         </button>
       ) : null}
     </form>
