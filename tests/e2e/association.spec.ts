@@ -127,6 +127,11 @@ test.describe('emergency doctors', () => {
     await expect(error).toContainText('Failed to Load');
     await expect(error).toContainText('Exception: Server Error');
     await expectAccessible(app, 'the doctors that failed to load');
+    // The large light-red icon is the view's; "Retry" carries a refresh icon of the button's own size, in white.
+    await expect(error.locator(':scope > app-icon')).toHaveCSS('font-size', '80px');
+    const refresh = error.locator('ion-button.call-list__retry ion-icon');
+    expect((await refresh.boundingBox())!.height).toBeLessThan(30);
+    await expect(refresh).toHaveCSS('fill', 'rgb(255, 255, 255)');
     await error.getByRole('button', { name: 'Retry' }).click();
     await expect(screen(app).locator('article.call-card')).toHaveCount(5);
     expect(await askedPages(standin, '/api/v1/emergency-doctors')).toEqual(['1', '1']);
