@@ -249,7 +249,7 @@ test.describe('advisors', () => {
         expect(gap).toBe(15);
       } else {
         await expect(rows.first()).toHaveText(email);
-        await expect(rows.first().locator('ion-icon')).toBeVisible();
+        await expect(rows.first().locator('app-icon')).toBeVisible();
         expect(gap).toBe(12);
       }
       await sheet.getByRole('button', { name: 'Close' }).click();
