@@ -1,27 +1,14 @@
 // @vitest-environment jsdom
 import lock from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { viewPerTest } from '../testing/react_root';
 import { ChoiceField, TextField } from './form_field';
 
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const view = viewPerTest();
 
 const press = (key: string) =>
-  act(() => void host.querySelector('ion-input')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+  act(() => void view.host.querySelector('ion-input')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
 
 describe('TextField', () => {
   it.each([
@@ -31,7 +18,7 @@ describe('TextField', () => {
   ])('%s', (_case, inForm, key, submits) => {
     const onSubmit = vi.fn((e: SubmitEvent) => e.preventDefault());
     const field = <TextField label="Password" icon={lock} type="password" value="" />;
-    act(() => root.render(inForm ? <form onSubmit={(e) => onSubmit(e.nativeEvent)}>{field}</form> : field));
+    act(() => view.root.render(inForm ? <form onSubmit={(e) => onSubmit(e.nativeEvent)}>{field}</form> : field));
     press(key);
     expect(onSubmit).toHaveBeenCalledTimes(submits);
   });
@@ -39,8 +26,8 @@ describe('TextField', () => {
   it('has an eye button named after the field, whose press asks to show or hide the text', () => {
     const onToggle = vi.fn();
     const draw = (hidden: boolean) =>
-      act(() => root.render(<TextField label="New Password" icon={lock} value="secret" reveal={{ hidden, onToggle }} />));
-    const eye = () => host.querySelector<HTMLElement>('.form-field__eye')!;
+      act(() => view.root.render(<TextField label="New Password" icon={lock} value="secret" reveal={{ hidden, onToggle }} />));
+    const eye = () => view.host.querySelector<HTMLElement>('.form-field__eye')!;
     draw(true);
     expect(eye().getAttribute('aria-label')).toBe('Show New Password');
     act(() => eye().click());
@@ -57,14 +44,14 @@ describe('the field frame', () => {
     ['a field with a message', { error: 'Password is required' }, 'form-field ion-invalid ion-touched'],
   ])('draws %s alike for text and choice fields', (_case, state, classes) => {
     act(() =>
-      root.render(
+      view.root.render(
         <>
           <TextField label="Password" icon={lock} value="" {...state} />
           <ChoiceField label="City" icon={lock} value={null} items={[{ value: '7', name: 'Northfield' }]} onChange={() => undefined} {...state} />
         </>,
       ),
     );
-    for (const field of host.querySelectorAll('ion-input, ion-select')) {
+    for (const field of view.host.querySelectorAll('ion-input, ion-select')) {
       const drawn = ['form-field', 'form-field--highlight', 'ion-invalid', 'ion-touched'].filter((c) => field.classList.contains(c));
       expect(drawn.join(' ')).toBe(classes);
       expect(field.querySelector('ion-icon[slot="start"]')?.getAttribute('aria-hidden')).toBe('true');

@@ -1,34 +1,21 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { viewPerTest } from '../testing/react_root';
 import { NETWORK_ERROR_HINT, NetworkErrorScreen } from './network_error_screen';
 
-let host: HTMLDivElement;
-let root: Root;
+const view = viewPerTest();
 
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const text = (selector: string): string | null => host.querySelector(selector)?.textContent ?? null;
+const text = (selector: string): string | null => view.host.querySelector(selector)?.textContent ?? null;
 
 describe('NetworkErrorScreen', () => {
   it('shows the title, the message and the usual hint, and runs the callback once per press of "Retry"', () => {
     const onRetry = vi.fn();
-    act(() => root.render(<NetworkErrorScreen title="Failed to load donors" message="Exception: Request timeout" onRetry={onRetry} />));
+    act(() => view.root.render(<NetworkErrorScreen title="Failed to load donors" message="Exception: Request timeout" onRetry={onRetry} />));
     expect(text('.network-error-screen__title')).toBe('Failed to load donors');
     expect(text('.network-error-screen__message')).toBe('Exception: Request timeout');
     expect(text('.network-error-screen__hint')).toBe(NETWORK_ERROR_HINT);
-    const retry = host.querySelector<HTMLElement>('.network-error-screen__retry')!;
+    const retry = view.host.querySelector<HTMLElement>('.network-error-screen__retry')!;
     expect(retry.textContent).toBe('Retry');
     act(() => retry.click());
     act(() => retry.click());
@@ -37,8 +24,8 @@ describe('NetworkErrorScreen', () => {
   });
 
   it('keeps the line of an empty message and takes a hint of its own', () => {
-    act(() => root.render(<NetworkErrorScreen title="Error" message="" hint="Pull down to try again." onRetry={() => undefined} />));
-    const message = host.querySelector('.network-error-screen__message');
+    act(() => view.root.render(<NetworkErrorScreen title="Error" message="" hint="Pull down to try again." onRetry={() => undefined} />));
+    const message = view.host.querySelector('.network-error-screen__message');
     expect(message).not.toBeNull();
     expect(message!.textContent).toBe('');
     expect(text('.network-error-screen__hint')).toBe('Pull down to try again.');
