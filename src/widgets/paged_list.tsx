@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { PagedList, ScrollCause, ScrollMetrics } from './paged_list.state';
+import { groupRows, type RowBlock } from './paged_list.blocks';
 import './paged_list.css';
 
 export interface PagedListViewProps<T> {
@@ -28,8 +29,9 @@ export interface PagedListViewProps<T> {
   /** The screen's own pull-to-refresh action (it notes what it refreshes for); the list's refresh by default. */
   onRefresh?: () => Promise<void>;
   /**
-   * The usual height of a row in pixels. Given, the rows out of view are left out of layout and painting, each
-   * standing at this height until it has been drawn once, so that a long list stays as quick as a short one.
+   * The usual height of a row in pixels. Given, the rows are drawn in blocks, and the blocks out of view are left
+   * out of layout and painting, each standing at this height a row until it has been drawn once, so that a long
+   * list stays as quick as a short one.
    */
   rowHeight?: number;
   className?: string;
@@ -58,6 +60,8 @@ interface RowsProps<T> {
   shown: readonly T[];
   version: number;
   itemKey: (item: T, index: number) => Key;
+  /** Rows of a set height: drawn in blocks that the browser skips as one while off screen. */
+  inBlocks: boolean;
   /** Not compared, as for a row. */
   render: (item: T, index: number) => ReactNode;
 }
@@ -67,11 +71,37 @@ interface RowsProps<T> {
  * ends without new items passes over a long list at once.
  */
 const Rows = memo(
-  function Rows<T>({ shown, version, itemKey, render }: RowsProps<T>) {
-    return shown.map((item, index) => <Row key={itemKey(item, index)} item={item} index={index} version={version} render={render} />);
+  function Rows<T>({ shown, version, itemKey, inBlocks, render }: RowsProps<T>) {
+    const row = (item: T, index: number) => <Row key={itemKey(item, index)} item={item} index={index} version={version} render={render} />;
+    const blocks = useBlocks(shown, itemKey, inBlocks);
+    if (blocks === null) return shown.map(row);
+    return blocks.map(({ id, start, count }) => (
+      <div key={id} className="paged-list__block" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties}>
+        {shown.slice(start, start + count).map((item, i) => row(item, start + i))}
+      </div>
+    ));
   },
-  (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey,
+  (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey && a.inBlocks === b.inBlocks,
 ) as <T>(props: RowsProps<T>) => ReactNode;
+
+interface Grouping {
+  shown: readonly unknown[] | null;
+  itemKey: unknown;
+  blocks: RowBlock[];
+  placed: ReadonlyMap<Key, number>;
+  lastId: number;
+}
+
+/** The blocks of the rows shown, each row kept in the block it had; null for rows drawn one by one. */
+function useBlocks<T>(shown: readonly T[], itemKey: (item: T, index: number) => Key, inBlocks: boolean): RowBlock[] | null {
+  const [grouping, setGrouping] = useState<Grouping>({ shown: null, itemKey: null, blocks: [], placed: new Map(), lastId: 0 });
+  if (!inBlocks) return null;
+  if (grouping.shown === shown && grouping.itemKey === itemKey) return grouping.blocks;
+  const { blocks, placed, lastId } = groupRows(shown.map(itemKey), grouping.placed, grouping.lastId);
+  // Kept as state from the previous render, as the version is.
+  setGrouping({ shown, itemKey, blocks, placed, lastId });
+  return blocks;
+}
 
 const byPosition = (_item: unknown, index: number): Key => index;
 
@@ -148,7 +178,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       <>
         {props.header}
         <div className="paged-list__items" role="list">
-          <Rows shown={shown} version={version} itemKey={itemKey} render={props.renderItem} />
+          <Rows shown={shown} version={version} itemKey={itemKey} inBlocks={props.rowHeight !== undefined} render={props.renderItem} />
         </div>
         {list.footer && props.footer !== undefined ? <div className="paged-list__footer">{props.footer}</div> : null}
       </>
