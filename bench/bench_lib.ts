@@ -136,13 +136,18 @@ export function formatTable(rows: readonly TableRow[], base = 'empty'): string {
     const app = row.app === null && row.missing !== undefined ? row.missing : fixed(row.app, row.digits);
     return [row.label, app, fixed(row.empty, row.digits), r === null ? 'n/a' : `${r.toFixed(2)}x`, target];
   });
-  const widths = header.map((cell, column) => Math.max(cell.length, ...lines.map((line) => line[column]!.length)));
-  const render = (cells: string[]): string =>
+  return columns([header, ...lines]).join('\n');
+}
+
+/** Rows of cells as aligned lines: the first column to the left, the figures to the right. */
+export function columns(rows: readonly (readonly string[])[]): string[] {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
+  return rows.map((cells) =>
     cells
       .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
       .join('  ')
-      .trimEnd();
-  return [render(header), ...lines.map(render)].join('\n');
+      .trimEnd(),
+  );
 }
 
 /** One event of a Chromium trace, as far as the bench reads it (times in microseconds). */
@@ -172,7 +177,7 @@ export function longestTaskAfterMark(events: readonly TraceEvent[], mark: string
   return longest / 1000;
 }
 
-function fixed(value: number | null, digits: number): string {
+export function fixed(value: number | null, digits: number): string {
   return value === null ? 'n/a' : value.toFixed(digits);
 }
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, errors, type BrowserContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, type JsonObject, type LogEntry, type StandinControl } from '../standin/control';
-import { gzipBytes, median, ratio } from './bench_lib';
+import { columns, fixed, gzipBytes, median, ratio } from './bench_lib';
 import { chromiumLaunchOptions } from './chromium.mjs';
 import { CPU_SLOWDOWN } from './cold_start';
 import { READY_ATTRIBUTE, SIGN_IN_FORM } from './dashboard_contract';
@@ -204,7 +204,6 @@ const ROWS: CommitteeRow[] = [
 
 export function formatCommittee(figures: CommitteeFigures): string[] {
   const of = (visits: CommitteeVisit[], row: CommitteeRow) => median(visits.map(row.value).filter((v): v is number => v !== null));
-  const fixed = (value: number | null, digits: number) => (value === null ? 'n/a' : value.toFixed(digits));
   const header = ['', 'first visit', 'second visit', 'second/first', 'target'];
   const lines = ROWS.map((row) => {
     const first = of(figures.first, row);
@@ -213,8 +212,6 @@ export function formatCommittee(figures: CommitteeFigures): string[] {
     const aim = row.secondAim === undefined ? '' : `second ${row.secondAim} ${second === null ? '?' : second <= row.secondAim ? 'met' : 'not met'}`;
     return [row.label, fixed(first, row.digits), fixed(second, row.digits), r === null ? 'n/a' : `${r.toFixed(2)}x`, aim];
   });
-  const widths = header.map((cell, column) => Math.max(cell.length, ...lines.map((line) => line[column]!.length)));
-  const render = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ').trimEnd();
   const failed = [...figures.first, ...figures.second].reduce((sum, v) => sum + v.failed, 0);
   const missed = [...figures.first, ...figures.second].filter((v) => v.allShown === null).length;
   const notes = [
@@ -224,5 +221,5 @@ export function formatCommittee(figures: CommitteeFigures): string[] {
   ];
   if (failed > 0) notes.push(`committee: ${failed} portraits ended as the fallback avatar`);
   if (missed > 0) notes.push(`committee: not every portrait drawn in time in ${missed} visits`);
-  return [render(header), ...lines.map(render), ...notes];
+  return [...columns([header, ...lines]), ...notes];
 }

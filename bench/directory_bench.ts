@@ -2,7 +2,7 @@
 // plain Ionic items, both in Chromium at 4x CPU against the stand-in, and the requests the list sends.
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, type LogEntry, type StandinControl } from '../standin/control';
-import { median, ratio } from './bench_lib';
+import { columns, fixed, median, ratio } from './bench_lib';
 import { CPU_SLOWDOWN } from './cold_start';
 
 const TARGET_RATIO = 2;
@@ -177,13 +177,10 @@ export function formatDirectory(figures: DirectoryFigures): string[] {
     const plain = median(figures.plain.map((run) => run[key]));
     const r = ratio(app, plain);
     const met = r === null ? '?' : r <= TARGET_RATIO ? 'met' : 'not met';
-    return [label, app === null ? 'n/a' : app.toFixed(0), plain === null ? 'n/a' : plain.toFixed(0), r === null ? 'n/a' : `${r.toFixed(2)}x`, `<= ${TARGET_RATIO.toFixed(2)}x ${met}`];
+    return [label, fixed(app, 0), fixed(plain, 0), r === null ? 'n/a' : `${r.toFixed(2)}x`, `<= ${TARGET_RATIO.toFixed(2)}x ${met}`];
   });
-  const widths = header.map((cell, column) => Math.max(cell.length, ...lines.map((line) => line[column]!.length)));
-  const render = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ').trimEnd();
   return [
-    render(header),
-    ...lines.map(render),
+    ...columns([header, ...lines]),
     `Donor list: median of ${figures.app.length} runs each (after one discarded warm-up), CPU ${CPU_SLOWDOWN}x slower, against the stand-in; ` +
       'the plain page draws the same replies as Ionic items.',
     `requests besides donor pages, settings, portraits and avatars: ${figures.unexpected.length}${figures.unexpected.length ? ` (${figures.unexpected.slice(0, 5).join(', ')})` : ''}`,

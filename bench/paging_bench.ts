@@ -1,7 +1,8 @@
 // The paging figures of `npm run bench`: a served build of bench/paging pages one of its lists to the end in Chromium,
 // with the CPU slowed down, under a trace of the main thread, and reads the JS heap after page 1 and after the last.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { pageMark, longestTaskOfPage, type PagingRun, type TraceEvent } from './paging_lib';
+import type { TraceEvent } from './bench_lib';
+import { pageMark, longestTaskOfPage, type PagingRun } from './paging_lib';
 import { PAGES, type ListKind, type PagedItems } from './paging/setup';
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];

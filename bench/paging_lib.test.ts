@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatPaging, longestTaskOfPage, pageMark, pagingFigures, type PagingRun, type TraceEvent } from './paging_lib';
+import type { TraceEvent } from './bench_lib';
+import { formatPaging, longestTaskOfPage, pageMark, pagingFigures, type PagingRun } from './paging_lib';
 
 const MAIN = { pid: 7, tid: 1 };
 const mark = (name: string, ts: number, at = MAIN): TraceEvent => ({ name, cat: 'blink.user_timing,rail', ph: 'R', ts, ...at });

@@ -1,17 +1,6 @@
 // Pure helpers of the paging figures: the longest main-thread task of each page from a Chromium trace, the
 // medians over the runs, and the app/baseline table.
-import { median, ratio } from './bench_lib';
-
-/** One event of a Chromium trace, as far as the bench reads it (times in microseconds). */
-export interface TraceEvent {
-  name: string;
-  cat?: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-}
+import { columns, fixed, median, ratio, type TraceEvent } from './bench_lib';
 
 /** The user-timing marks that the driver sets around the loading of page `page`. */
 export const pageMark = (page: number, edge: 'start' | 'end'): string => `paging:${page}:${edge}`;
@@ -82,7 +71,6 @@ function underVerdict(value: number | null, limitMs: number): string {
   return `< ${limitMs} ms ${value === null ? '?' : value < limitMs ? 'met' : 'not met'}`;
 }
 
-const fixed = (value: number | null, digits: number): string => (value === null ? 'n/a' : value.toFixed(digits));
 
 export interface PagingTableOptions {
   /** What was paged, put before each label ("inbox: ..."). */
@@ -116,13 +104,7 @@ export function formatPaging(app: PagingFigures, baseline: PagingFigures, pages:
       return [prefix + row.label, fixed(row.app, row.digits), fixed(row.base, row.digits), r === null ? 'n/a' : `${r.toFixed(2)}x`, aims.join(', ')];
     }),
   ];
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
-  const lines = rows.map((cells) =>
-    cells
-      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!)))
-      .join('  ')
-      .trimEnd(),
-  );
+  const lines = columns(rows);
   if (options.longestTaskOnly) return lines;
   const growth = ratio(app.lastPageMs, app.firstPageMs);
   lines.push(
