@@ -1,33 +1,17 @@
 // The acceptance against the stand-in server: what reaches it when the donor taps twice.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandinControl } from '../../standin/control';
-import { startStandin } from '../../standin/server';
-import { setBuildSettings } from '../config';
-import { setHttpClient } from '../platform/http';
-import { FetchHttpClient } from '../platform/http.browser';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/auth_service';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
 import { installFakePlatform } from '../testing/fake_platform';
+import { standinPerFile } from '../testing/standin_server';
 import { SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import { AcceptBloodRequestPageState, type ConfirmationFacts } from './accept_blood_request_page.state';
 
 const platform = installFakePlatform();
-let standin: Awaited<ReturnType<typeof startStandin>>;
-let control: StandinControl;
+const standin = standinPerFile();
 let bars: SnackBarOptions[];
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(async () => {
-  setBuildSettings(null);
-  await standin.close();
-});
 beforeEach(async () => {
-  await control.reset({ fixture: 'default' });
-  setBuildSettings({ serverUrl: standin.url, avatarUrl: `${standin.url}/avatar` });
-  setHttpClient(new FetchHttpClient());
   bars = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
@@ -51,7 +35,7 @@ async function open() {
   return { state, nav, confirmations, stack };
 }
 
-const acceptances = async () => (await control.log({ path: '/api/v1/blood-requests/accept', method: 'POST' })).map((e) => e.body);
+const acceptances = async () => (await standin.control.log({ path: '/api/v1/blood-requests/accept', method: 'POST' })).map((e) => e.body);
 
 describe('accepting against the stand-in', () => {
   it('double taps on "Accept", on the card and then in the dialog, leave one request in the log', async () => {

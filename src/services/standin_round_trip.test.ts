@@ -1,11 +1,8 @@
 // The services against the stand-in server over real HTTP: what the server receives, and what comes back.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin } from '../../standin/server';
-import { StandinControl } from '../../standin/control';
+import { describe, expect, it } from 'vitest';
 import { setBuildSettings } from '../config';
-import { setHttpClient } from '../platform/http';
-import { FetchHttpClient } from '../platform/http.browser';
 import { installFakePlatform } from '../testing/fake_platform';
+import { standinPerFile } from '../testing/standin_server';
 import { errorText } from '../utils/exception';
 import { isJsonObject } from '../utils/json';
 import { ApiService } from './api_service';
@@ -13,22 +10,7 @@ import { AuthService } from './auth_service';
 import { SettingsService } from './settings_service';
 
 const platform = installFakePlatform();
-let standin: Awaited<ReturnType<typeof startStandin>>;
-let control: StandinControl;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  control = new StandinControl(standin.url);
-});
-afterAll(async () => {
-  setBuildSettings(null);
-  await standin.close();
-});
-beforeEach(async () => {
-  await control.reset({ fixture: 'default' });
-  setBuildSettings({ serverUrl: standin.url, avatarUrl: `${standin.url}/avatar` });
-  setHttpClient(new FetchHttpClient());
-});
+const standin = standinPerFile();
 
 describe('against the stand-in', () => {
   it('signs in by e-mail or phone, then reaches a bearer endpoint with the stored token', async () => {
@@ -36,7 +18,7 @@ describe('against the stand-in', () => {
     expect((await AuthService.getAuthData())?.name).toBe('Demo Donor');
     const inbox = await ApiService.fetchNotifications();
     expect(inbox.success).toBe(true);
-    const [login, probe] = await control.log();
+    const [login, probe] = await standin.control.log();
     expect(login!.headers['content-type']).toBe('application/json');
     expect(login!.headers.authorization).toBeNull();
     expect(login!.body).toMatchObject({ kind: 'json', keys: ['email', 'password'] });
@@ -53,7 +35,7 @@ describe('against the stand-in', () => {
 
   it('a revoked token ends the session on the next call', async () => {
     await AuthService.login('demo.donor@example.org', 'demo1234');
-    await control.revoke({ all: true });
+    await standin.control.revoke({ all: true });
     let failure = '';
     await ApiService.fetchDashboardDetails().catch((e) => (failure = errorText(e)));
     expect(failure).toBe('Exception: Session expired. Please login again.');
@@ -64,7 +46,7 @@ describe('against the stand-in', () => {
     const document = await SettingsService.fetchSettings();
     const data = document?.data;
     expect(isJsonObject(data) && [Array.isArray(data.blood_grps), Array.isArray(data.cities)]).toEqual([true, true]);
-    const [entry] = await control.log({ path: '/api/v1/settings' });
+    const [entry] = await standin.control.log({ path: '/api/v1/settings' });
     expect(entry!.headers.authorization).toBeNull();
     expect(entry!.headers['content-type']).toBeNull();
     expect(entry!.headers.accept).not.toBe('application/json');
@@ -73,7 +55,7 @@ describe('against the stand-in', () => {
   it('resets a forgotten password with the code by phone, and the new one signs in', async () => {
     expect(await AuthService.sendPasswordResetOTP('01700000001')).toBeNull();
     expect(await AuthService.resetPassword('246810', 'fresh-pass', 'fresh-pass', '01700000001')).toBeNull();
-    const [otp, reset] = await control.log();
+    const [otp, reset] = await standin.control.log();
     expect(otp!.headers.authorization).toBeNull();
     expect(otp!.body).toEqual({ kind: 'multipart', fields: [['phone_number', '01700000001']] });
     expect(reset!.body).toMatchObject({ kind: 'multipart', fields: [['phone', '01700000001'], ['token', '246810'], ['password', 'fresh-pass'], ['password_confirmation', 'fresh-pass']] });
