@@ -4,25 +4,21 @@ import type { Advisor } from '../models/advisor_model';
 import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { installFakePlatform } from '../testing/fake_platform';
+import { logLinesPerTest } from '../testing/log_lines';
 import { SERVER_FAULTS, openOverDashboard } from '../testing/server_faults';
-import { GlobalLogger } from '../utils/global_logger';
 import type { JsonObject } from '../utils/json';
 import { AdvisorsPageState, DEFAULT_AVATAR, advisorOf } from './advisors_page.state';
 
 const platform = installFakePlatform();
-let lines: string[];
-let stopLog: () => void;
+const lines = logLinesPerTest();
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  lines = [];
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => lines.push(line) });
 });
 
 afterEach(() => {
-  stopLog();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHttpCall, FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { installFakePlatform } from '../testing/fake_platform';
+import { logLinesPerTest } from '../testing/log_lines';
 import { SERVER_FAULTS, openOverDashboard } from '../testing/server_faults';
-import { GlobalLogger } from '../utils/global_logger';
 import type { JsonObject } from '../utils/json';
 import { entranceDuration } from '../widgets/entrance.motion';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
@@ -12,21 +12,17 @@ import { EmergencyDoctorsPageState, avatarLetter } from './emergency_doctors_pag
 import { OxygenServicesPageState } from './oxygen_services_page.state';
 
 const platform = installFakePlatform();
-let lines: string[];
+const lines = logLinesPerTest();
 let bars: SnackBarOptions[];
-let stopLog: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
-  lines = [];
   bars = [];
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => lines.push(line) });
 });
 
 afterEach(() => {
-  stopLog();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

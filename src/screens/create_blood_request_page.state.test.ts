@@ -5,8 +5,8 @@ import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
 import { SettingsService } from '../services/settings_service';
 import { installFakePlatform } from '../testing/fake_platform';
+import { logLinesPerTest } from '../testing/log_lines';
 import { ClientException } from '../utils/exception';
-import { GlobalLogger } from '../utils/global_logger';
 import type { DateRange } from '../widgets/date_picker_dialog.range';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import { TEXT_FIELDS, requestBody, textFieldError, type TextFieldKey } from './create_blood_request_page.form';
@@ -35,8 +35,7 @@ const FILLED: Record<TextFieldKey, string> = {
 };
 
 let bars: SnackBarOptions[] = [];
-let logged: string[] = [];
-let stopLog: () => void = () => undefined;
+const logged = logLinesPerTest();
 let settingsReply: FakeReply;
 let postReplies: FakeReply[];
 
@@ -44,12 +43,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   setClock(() => TODAY);
   bars = [];
-  logged = [];
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // The logger's own output is the debug console; the test reads its lines here instead.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => void logged.push(line) });
   settingsReply = { status: 200, body: JSON.stringify(SETTINGS) };
   postReplies = [];
   platform.store.entries.set('jwt', 'token-1');
@@ -63,7 +60,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopLog();
   vi.restoreAllMocks();
   vi.useRealTimers();
   setClock(null);

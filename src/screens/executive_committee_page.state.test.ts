@@ -2,24 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExecutiveMember } from '../models/executive_member_model';
 import { ApiConstants } from '../services/api_constants';
 import { installFakePlatform } from '../testing/fake_platform';
+import { logLinesPerTest } from '../testing/log_lines';
 import { SERVER_FAULTS, openOverDashboard } from '../testing/server_faults';
-import { GlobalLogger } from '../utils/global_logger';
 import type { Json } from '../utils/json';
 import { ExecutiveCommitteePageState, committeeSections, executiveMemberOf } from './executive_committee_page.state';
 
 const platform = installFakePlatform();
-let lines: string[];
-let stopLog: () => void;
+const lines = logLinesPerTest();
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  lines = [];
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => lines.push(line) });
 });
 
 afterEach(() => {
-  stopLog();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -4,8 +4,8 @@ import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, dialog, navigatorKey, page, type RouteHandle } from '../services/navigator';
 import { installFakePlatform } from '../testing/fake_platform';
+import { logLinesPerTest } from '../testing/log_lines';
 import { ClientException } from '../utils/exception';
-import { GlobalLogger } from '../utils/global_logger';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import { icons } from './my_blood_requests_page.icons';
 import {
@@ -38,8 +38,7 @@ function listReply(items: object[], currentPage = 1, lastPage = 1) {
 }
 
 let bars: SnackBarOptions[] = [];
-let logged: string[] = [];
-let stopLog: () => void = () => undefined;
+const logged = logLinesPerTest();
 /** Replies to the list by page number; a page without one answers with an empty page 1 of 1. */
 let pages: Map<number, FakeReply>;
 let deleteReplies: FakeReply[];
@@ -47,11 +46,9 @@ let deleteReplies: FakeReply[];
 beforeEach(() => {
   vi.useFakeTimers();
   bars = [];
-  logged = [];
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
   // The logger's own output is the debug console; the test reads its lines here instead.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => void logged.push(line) });
   pages = new Map();
   deleteReplies = [];
   platform.store.entries.set('jwt', 'token-1');
@@ -63,7 +60,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopLog();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

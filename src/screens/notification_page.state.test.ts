@@ -3,8 +3,8 @@ import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, dialog, navigatorKey, page, type RouteHandle } from '../services/navigator';
 import { installFakePlatform } from '../testing/fake_platform';
+import { logLinesPerTest } from '../testing/log_lines';
 import { ClientException } from '../utils/exception';
-import { GlobalLogger } from '../utils/global_logger';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import {
   KIND_COLORS,
@@ -41,8 +41,7 @@ function pageReply(items: NotificationRecord[], currentPage: number | null = 1, 
 const ok = (message = 'Done.'): Answer => ({ status: 200, body: JSON.stringify({ success: true, message }) });
 
 let bars: SnackBarOptions[] = [];
-let logged: string[] = [];
-let stopLog: () => void = () => undefined;
+const logged = logLinesPerTest();
 let pages: Map<number, FakeReply>;
 let markSeen: FakeReply[];
 let markAll: FakeReply[];
@@ -51,10 +50,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-12-21T09:00:00Z'));
   bars = [];
-  logged = [];
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => void logged.push(line) });
   pages = new Map();
   markSeen = [];
   markAll = [];
@@ -68,7 +65,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopLog();
   SnackBar.clear();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -4,7 +4,7 @@ import type { FakeReply } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey, page } from '../services/navigator';
 import { installFakePlatform } from '../testing/fake_platform';
-import { GlobalLogger } from '../utils/global_logger';
+import { logLinesPerTest } from '../testing/log_lines';
 import type { JsonObject } from '../utils/json';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import { ProfileUpdatePageState } from './profile_update_page.state';
@@ -39,8 +39,7 @@ const RECORD: JsonObject = {
 let settingsReply: FakeReply = { status: 200, body: JSON.stringify(SETTINGS) };
 let updateReply: FakeReply = { status: 200, body: '{"success":true,"message":"Your profile has been updated."}' };
 let bars: SnackBarOptions[] = [];
-let logLines: string[] = [];
-let stopLog: () => void = () => {};
+const logLines = logLinesPerTest();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,8 +48,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
   bars = [];
-  logLines = [];
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => logLines.push(line) });
   platform.store.entries.set('jwt', 'token-1');
   settingsReply = { status: 200, body: JSON.stringify(SETTINGS) };
   updateReply = { status: 200, body: '{"success":true,"message":"Your profile has been updated."}' };
@@ -62,7 +59,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopLog();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

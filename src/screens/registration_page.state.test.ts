@@ -5,8 +5,8 @@ import type { FakeReply, FakeHttpCall } from '../platform/http.fake';
 import { ApiConstants } from '../services/api_constants';
 import { NavigatorState, navigatorKey } from '../services/navigator';
 import { installFakePlatform } from '../testing/fake_platform';
+import { logLinesPerTest } from '../testing/log_lines';
 import { ClientException } from '../utils/exception';
-import { GlobalLogger } from '../utils/global_logger';
 import type { JsonObject } from '../utils/json';
 import { SNACK_COLORS, SnackBar, type SnackBarOptions } from '../widgets/snack_bar';
 import {
@@ -82,17 +82,14 @@ class FakeDialogs implements RegistrationDialogs {
 }
 
 let bars: SnackBarOptions[] = [];
-let logLines: string[] = [];
-let stopLog: () => void = () => {};
+const logLines = logLinesPerTest();
 let registrationReply: FakeReply = { status: 201, body: '{"success":true,"message":"Registration submitted."}' };
 
 beforeEach(() => {
   bars = [];
-  logLines = [];
   vi.spyOn(SnackBar, 'show').mockImplementation((bar) => void bars.push(bar));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => logLines.push(line) });
   registrationReply = { status: 201, body: '{"success":true,"message":"Registration submitted."}' };
   platform.http.setHandler((call) => {
     if (call.url === ApiConstants.settings) return { status: 200, body: JSON.stringify(SETTINGS) };
@@ -102,7 +99,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopLog();
   vi.restoreAllMocks();
   vi.useRealTimers();
   setClock(null);

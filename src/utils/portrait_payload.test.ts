@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logLinesPerTest } from '../testing/log_lines';
 import { FakeJpegCompressor, type FakeJpegResult } from '../platform/jpeg_compressor.fake';
 import { errorText } from './exception';
-import { GlobalLogger } from './global_logger';
 import { PORTRAIT_TRIES, base64, makePortraitPayload } from './portrait_payload';
 
 const picture = { size: 6_291_456, file: new Blob([]) };
 const big = 150_000;
 
-let lines: string[] = [];
-let stopLog: () => void = () => {};
+const lines = logLinesPerTest();
 beforeEach(() => {
-  lines = [];
-  stopLog = GlobalLogger.logger.addOutput({ write: (line) => lines.push(line) });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
-  stopLog();
   vi.restoreAllMocks();
 });
 

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CachedImage } from '../platform/image_cache';
 import { ApiConstants } from '../services/api_constants';
 import { installFakePlatform } from '../testing/fake_platform';
+import { logLinesPerTest } from '../testing/log_lines';
 import { AppException } from '../utils/exception';
-import { GlobalLogger } from '../utils/global_logger';
 import { CachedPortrait } from './cached_portrait';
 
 const URL_OF = 'http://127.0.0.1:8787/storage/app/public/assets/images/donor/casey-ipsum.jpg';
@@ -16,8 +16,7 @@ describe('CachedPortrait', () => {
   const platform = installFakePlatform();
   let host: HTMLDivElement;
   let root: Root;
-  let logLines: string[];
-  let stopLog: () => void;
+  const logLines = logLinesPerTest();
   let settle: (image: CachedImage | Error) => void;
   let made: string[];
   let freed: string[];
@@ -27,8 +26,6 @@ describe('CachedPortrait', () => {
     host = document.createElement('div');
     document.body.append(host);
     root = createRoot(host);
-    logLines = [];
-    stopLog = GlobalLogger.logger.addOutput({ write: (line) => logLines.push(line) });
     platform.images.answer = () =>
       new Promise((resolve, reject) => (settle = (image) => (image instanceof Error ? reject(image) : resolve(image))));
     made = [];
@@ -43,7 +40,6 @@ describe('CachedPortrait', () => {
   afterEach(() => {
     act(() => root.unmount());
     host.remove();
-    stopLog();
   });
 
   const view = () => host.querySelector<HTMLElement>('.cached-portrait')!;
