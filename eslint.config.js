@@ -38,6 +38,11 @@ export default defineConfig([
               from: ['./src/screens', './src/widgets'],
               message: 'Services, models, utils and platform modules must not import screens or widgets.',
             },
+            {
+              target: './src/widgets',
+              from: './src/screens',
+              message: 'Widgets are shared by several areas and must not import a screen; a piece of one area lives in its folder.',
+            },
           ],
         },
       ],

@@ -52,7 +52,7 @@ const COMMITTEE_RUNS = positiveInteger(process.env.BENCH_COMMITTEE_RUNS, 3);
 const PAGE_TIMEOUT_MS = 30_000;
 const PERMISSIONS: PermissionAtLaunch[] = ['answered', 'prompt'];
 // The screen a sign-in leads to: nothing that only it leads to may be part of the app's first script.
-const AFTER_SIGN_IN = 'src/screens/dashboard_page.tsx';
+const AFTER_SIGN_IN = 'src/screens/home/dashboard_page.tsx';
 
 interface Target {
   name: 'app' | 'empty' | 'plain' | 'portrait' | 'paging';

@@ -14,8 +14,8 @@ import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
 import { navigatorKey, page, type NavigatorState, type RouteName } from './services/navigator';
 import { appRoutes } from './routes';
-import { donorQuery } from './screens/donor_list_page.state';
-import { holdLaunchDecision } from './screens/splash_screen.state';
+import { donorQuery } from './screens/directories/donor_list_page.state';
+import { holdLaunchDecision } from './screens/launch/splash_screen.state';
 import { errorText } from './utils/exception';
 import { formatDate } from './utils/server_date';
 import { BottomSheetPanel } from './widgets/bottom_sheet_panel';
@@ -473,7 +473,7 @@ export function installTestHooks(): void {
     },
     openLastDonation: () => {
       hooks.lastResult = 'open';
-      void import('./screens/last_donation_modal')
+      void import('./screens/requests/last_donation_modal')
         .then((m) => m.LastDonationModal.show())
         .then((value) => (hooks.lastResult = value ?? null));
     },

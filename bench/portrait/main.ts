@@ -1,7 +1,7 @@
 // The app's own portrait steps on a picture the bench hands in, timed inside the page.
 import { fitPicture } from '../../src/platform/image_picker.browser';
 import { CanvasJpegCompressor } from '../../src/platform/jpeg_compressor.browser';
-import { PICK_LIMITS } from '../../src/screens/profile_update_page.form';
+import { PICK_LIMITS } from '../../src/screens/me/profile_update_page.form';
 import { makePortraitPayload } from '../../src/utils/portrait_payload';
 
 /** The registration sends the picture as picked; the profile editor's gallery first brings it within its limits. */
