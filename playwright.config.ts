@@ -1,28 +1,21 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './bench/chromium.mjs';
-import { E2E_PORT } from './scripts/build_app.mjs';
 
-const origin = `http://127.0.0.1:${E2E_PORT}`;
+// Every worker has its own stand-in (see tests/e2e/fixtures.ts), so tests run side by side; half the cores
+// leaves room for the browsers and the stand-ins themselves.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  // One stand-in serves every test and is reset before each, so the tests run one after another.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './tests/e2e/global_setup.ts',
+  workers,
+  fullyParallel: true,
   forbidOnly: true,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
-  webServer: {
-    command: `node scripts/build_app.mjs e2e && npx tsx standin/main.ts --port ${E2E_PORT} --app dist-e2e`,
-    url: `${origin}/api/v1/settings`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
   use: {
-    baseURL: origin,
     launchOptions: chromiumLaunchOptions(),
     viewport: { width: 412, height: 860 },
     isMobile: true,

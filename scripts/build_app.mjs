@@ -1,5 +1,6 @@
 // Builds the app against the local stand-in: `node scripts/build_app.mjs <e2e|demo> [port]`.
 // The e2e build carries the browser tests' hooks; the demo build is a plain production build.
+// Each browser-test worker has a stand-in of its own on its own port, and a build that talks to it.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -24,8 +25,17 @@ export function standinSettings(port) {
   };
 }
 
-export function buildApp(kind, port = kind === 'e2e' ? E2E_PORT : DEMO_PORT) {
-  const outDir = kind === 'e2e' ? 'dist-e2e' : 'dist-demo';
+/** The port of the stand-in that browser-test worker `index` starts. @param {number} index */
+export function e2ePort(index) {
+  return E2E_PORT + index;
+}
+
+/** The folder of the build that browser-test worker `index` serves. @param {number} index */
+export function e2eAppDir(index) {
+  return `dist-e2e-${index}`;
+}
+
+export function buildApp(kind, port = kind === 'e2e' ? E2E_PORT : DEMO_PORT, outDir = kind === 'e2e' ? 'dist-e2e' : 'dist-demo') {
   const args = ['vite', 'build', '--logLevel', 'warn', ...(kind === 'e2e' ? ['--mode', 'e2e'] : [])];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',

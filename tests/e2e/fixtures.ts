@@ -1,6 +1,9 @@
-// Shared set-up of the browser tests: a fresh stand-in per test, and a watch on the console for secrets.
+// Shared set-up of the browser tests: a stand-in per worker serving that worker's build, reset before each
+// test, and a watch on the console for secrets.
 import { test as base, expect, type Page } from '@playwright/test';
+import { e2eAppDir, e2ePort } from '../../scripts/build_app.mjs';
 import { DEMO_ACCOUNT, StandinControl, type LogEntry } from '../../standin/control';
+import { startStandin } from '../../standin/server';
 
 interface Fixtures {
   standin: StandinControl;
@@ -33,7 +36,24 @@ function secretsIn(entries: readonly LogEntry[]): string[] {
   return found.filter((s) => s.length >= 4);
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** The origin of this worker's stand-in, which serves the build made for it. */
+  workerOrigin: string;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerOrigin: [
+    async ({}, use, workerInfo) => {
+      const index = workerInfo.parallelIndex;
+      const standin = await startStandin({ port: e2ePort(index), appDir: e2eAppDir(index) });
+      await use(standin.url);
+      await standin.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ workerOrigin }, use) => {
+    await use(workerOrigin);
+  },
   standin: async ({ baseURL }, use) => {
     const control = new StandinControl(baseURL!);
     await control.reset({ fixture: 'default' });
