@@ -51,6 +51,8 @@ export default defineConfig([
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       // An `async` method that never awaits still turns a throw into a rejection, as a Promise interface expects.
       '@typescript-eslint/require-await': 'off',
+      // print`…` writes a console line: a tagged template as a statement has its effect.
+      '@typescript-eslint/no-unused-expressions': ['error', { allowTaggedTemplates: true }],
       // `_name` marks a parameter that a signature needs and the body does not.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

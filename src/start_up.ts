@@ -2,7 +2,6 @@ import { print } from './platform/console_output';
 import { notificationPermission } from './platform/notification_permission';
 import { AuthService } from './services/auth_service';
 import { FirebaseNotificationService, initializePushPlatform } from './services/firebase_notification_service';
-import { errorText } from './utils/exception';
 import { withinTime } from './utils/time_limit';
 
 /** How long the first screen waits for an answer to the notification prompt; the prompt may stay open longer. */
@@ -16,13 +15,13 @@ export async function startUp(): Promise<void> {
     await FirebaseNotificationService.initialize();
     print('Firebase Notification Service initialized');
   } catch (e) {
-    print(`Error initializing Firebase: ${errorText(e)}`);
+    print`Error initializing Firebase: ${e}`;
   }
 
   try {
     await AuthService.migrateSecurityData();
   } catch (e) {
-    print(`Error during security migration: ${errorText(e)}`);
+    print`Error during security migration: ${e}`;
   }
 
   await askNotificationPermission();
@@ -35,6 +34,6 @@ async function askNotificationPermission(): Promise<void> {
     // A browser may leave the prompt unanswered for ever: the app does not wait for it beyond a short time.
     await withinTime(permission.request(), PERMISSION_WAIT_MS, () => null);
   } catch (e) {
-    print(`Error requesting notification permission: ${errorText(e)}`);
+    print`Error requesting notification permission: ${e}`;
   }
 }

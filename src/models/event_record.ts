@@ -46,7 +46,7 @@ export function isEventUpcoming(eventDate: Json | undefined, today: Date = now()
   const text = typeof eventDate === 'string' ? eventDate : JSON.stringify(eventDate);
   const date = readEventDate(text);
   if (date === null) {
-    print(`Error parsing event date "${text}": ${new FormatException('Invalid date format')}`);
+    print`Error parsing event date "${text}": ${new FormatException('Invalid date format')}`;
     return true;
   }
   const day = [date.year, date.month, date.day];

@@ -4,7 +4,6 @@
 // app with it.
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
-import { errorText } from '../utils/exception';
 import { print } from './console_output';
 import type { RemoteMessage } from './push_messaging';
 import { _firebaseMessagingBackgroundHandler } from './push_messaging.background';
@@ -70,7 +69,7 @@ export function installPushMessaging(): void {
     // eslint-disable-next-line @typescript-eslint/no-misused-promises
     onBackgroundMessage(messaging, (payload) => _firebaseMessagingBackgroundHandler(remoteMessageFromPayload(payload)));
   } catch (e) {
-    print(`Push messaging is not available in the service worker: ${errorText(e)}`);
+    print`Push messaging is not available in the service worker: ${e}`;
   }
 }
 

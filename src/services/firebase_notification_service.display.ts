@@ -2,7 +2,6 @@
 import { print } from '../platform/console_output';
 import { localNotifications, type NotificationChannel, type NotificationResponse } from '../platform/local_notifications';
 import type { RemoteMessage } from '../platform/push_messaging';
-import { errorText } from '../utils/exception';
 
 const ICON = '@mipmap/ic_launcher';
 
@@ -64,7 +63,7 @@ export async function _showLocalNotification(message: RemoteMessage): Promise<vo
     );
   } catch (e) {
     // Nobody waits for this step: its failure is only logged.
-    print(`Error showing local notification: ${errorText(e)}`);
+    print`Error showing local notification: ${e}`;
   }
 }
 

@@ -1,8 +1,7 @@
 // The device push token's copy in the preferences, and its upload to the association's server.
 import { now } from '../platform/clock';
-import { print } from '../platform/console_output';
+import { plain, print } from '../platform/console_output';
 import { preferences } from '../platform/preferences';
-import { errorText } from '../utils/exception';
 import { jsonText } from '../utils/json';
 import { ServerDate, formatLocalIso } from '../utils/server_date';
 import { ApiConstants } from './api_constants';
@@ -29,10 +28,10 @@ export async function _sendTokenToBackend(token: string): Promise<TokenUpload> {
     }
     // No screen sent it: an expired session only logs out.
     const reply = await ApiService.post(ApiConstants.updateFcmToken, { fcm_token: token });
-    print(`FCM token sent successfully: ${jsonText(reply.message ?? null)}`);
+    print`FCM token sent successfully: ${jsonText(reply.message ?? null)}`;
     return 'sent';
   } catch (e) {
-    print(`Error sending FCM token to backend: ${errorText(e)}`);
+    print`Error sending FCM token to backend: ${e}`;
     return 'failed';
   }
 }
@@ -43,7 +42,7 @@ export async function _saveFcmTokenLocally(token: string): Promise<void> {
     await prefs.setString(KEY.token, token);
     await prefs.setString(KEY.tokenTimestamp, formatLocalIso(now()));
   } catch (e) {
-    print(`❌ Error saving FCM token locally: ${errorText(e)}`);
+    print`❌ Error saving FCM token locally: ${e}`;
   }
 }
 
@@ -59,11 +58,11 @@ export async function _loadFcmTokenLocally(): Promise<string | null> {
     const saved = ServerDate.parse(savedAt)?.instant;
     if (saved) {
       const hours = Math.floor((now().getTime() - saved.getTime()) / 3_600_000);
-      print(`📱 Cached FCM token age: ${Math.floor(hours / 24)} days, ${hours % 24} hours`);
+      print`📱 Cached FCM token age: ${plain(Math.floor(hours / 24))} days, ${plain(hours % 24)} hours`;
     }
     return token;
   } catch (e) {
-    print(`❌ Error loading FCM token locally: ${errorText(e)}`);
+    print`❌ Error loading FCM token locally: ${e}`;
     return null;
   }
 }
@@ -75,6 +74,6 @@ export async function _clearFcmTokenLocally(): Promise<void> {
     await prefs.remove(KEY.tokenTimestamp);
     print('✅ FCM Token cleared from local storage');
   } catch (e) {
-    print(`❌ Error clearing FCM token locally: ${errorText(e)}`);
+    print`❌ Error clearing FCM token locally: ${e}`;
   }
 }

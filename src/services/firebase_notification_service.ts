@@ -1,8 +1,7 @@
-import { print } from '../platform/console_output';
+import { formatted, plain, print } from '../platform/console_output';
 import { pushMessaging, type PermissionOptions, type PushMessaging, type RemoteMessage } from '../platform/push_messaging';
 import { _firebaseMessagingBackgroundHandler } from '../platform/push_messaging.background';
 import { mapText } from '../platform/push_messaging.shared';
-import { errorText } from '../utils/exception';
 import { withinTime } from '../utils/time_limit';
 import { _initializeLocalNotifications, _showLocalNotification } from './firebase_notification_service.display';
 import { _openInboxWhenDashboardShows, cancelLaunchTapWait } from './firebase_notification_service.launch';
@@ -62,7 +61,7 @@ export class FirebaseNotificationService {
         PERMISSION_PROMPT_WAIT_MS,
         () => ({ authorizationStatus: 'notDetermined' }),
       );
-      print(`FCM: User granted permission: AuthorizationStatus.${settings.authorizationStatus}`);
+      print`FCM: User granted permission: AuthorizationStatus.${plain(settings.authorizationStatus)}`;
 
       await _initializeLocalNotifications(_onNotificationTapped);
 
@@ -97,7 +96,7 @@ export class FirebaseNotificationService {
       if (service.fcmToken !== null) await _sendTokenToBackend(service.fcmToken);
       print('Firebase Notification Service initialized successfully');
     } catch (e) {
-      print(`Error initializing Firebase Notification Service: ${errorText(e)}`);
+      print`Error initializing Firebase Notification Service: ${e}`;
     }
   }
 
@@ -127,7 +126,7 @@ export class FirebaseNotificationService {
       print('Sending FCM token to backend after login...');
       return await _sendTokenToBackend(service.fcmToken);
     } catch (e) {
-      print(`Error in updateTokenOnBackend: ${errorText(e)}`);
+      print`Error in updateTokenOnBackend: ${e}`;
       return 'failed';
     }
   }
@@ -146,7 +145,7 @@ export class FirebaseNotificationService {
       print('✅ FCM token cleared successfully');
       return true;
     } catch (e) {
-      print(`❌ Error clearing FCM token: ${errorText(e)}`);
+      print`❌ Error clearing FCM token: ${e}`;
       return false;
     }
   }
@@ -164,10 +163,10 @@ export class FirebaseNotificationService {
 
   private static readonly _handleForegroundMessage = (message: RemoteMessage): void => {
     const service = FirebaseNotificationService;
-    print(`Foreground message received: ${message.messageId}`);
-    print(`Title: ${message.notification?.title ?? null}`);
-    print(`Body: ${message.notification?.body ?? null}`);
-    print(`Data: ${mapText(message.data)}`);
+    print`Foreground message received: ${plain(message.messageId)}`;
+    print`Title: ${message.notification?.title ?? null}`;
+    print`Body: ${message.notification?.body ?? null}`;
+    print`Data: ${formatted(message.data, mapText)}`;
     void _showLocalNotification(message);
     void _showInAppPopup(message);
     service.onNotificationReceived?.();

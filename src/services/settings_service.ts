@@ -72,12 +72,12 @@ export class SettingsService {
 function printFailure(e: unknown): void {
   if (e instanceof ClientException) {
     print('Network Error: Unable to connect to server. Please check your internet connection.');
-    print(`Details: ${e.message}`);
+    print`Details: ${e.message}`;
   } else if (e instanceof HttpException) {
-    print(`HTTP Error: ${e.message}`);
+    print`HTTP Error: ${e.message}`;
   } else if (errorText(e).includes('timeout')) {
     print('Timeout Error: Server took too long to respond.');
   } else {
-    print(`Error fetching settings: ${errorText(e)}`);
+    print`Error fetching settings: ${e}`;
   }
 }

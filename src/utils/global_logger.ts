@@ -1,4 +1,4 @@
-import type { LogOutput } from '../platform/console_output';
+import { DEVELOPMENT_BUILD, type LogOutput } from '../platform/console_output';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
@@ -64,7 +64,7 @@ export class GlobalLogger {
   }
 
   static get logger(): Logger {
-    GlobalLogger._logger ??= new Logger(GlobalLogger.fileOutput, () => !import.meta.env.PROD);
+    GlobalLogger._logger ??= new Logger(GlobalLogger.fileOutput, () => DEVELOPMENT_BUILD);
     return GlobalLogger._logger;
   }
 }

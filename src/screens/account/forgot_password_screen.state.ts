@@ -46,7 +46,7 @@ export class ForgotPasswordState extends SubmitState {
         void rootNavigator().pushNamed('/reset-password', { phone });
         print('DEBUG: Navigator.push completed');
       } else {
-        print(`DEBUG: FAILED! Showing error. Result: ${result}`);
+        print`DEBUG: FAILED! Showing error. Result: ${result}`;
         this.failSubmit(result);
       }
     } catch (e) {

@@ -1,4 +1,4 @@
-import { print } from '../../platform/console_output';
+import { plain, print } from '../../platform/console_output';
 import { AuthService } from '../../services/auth_service';
 import { rootNavigator } from '../../services/navigator';
 import { errorText } from '../../utils/exception';
@@ -65,8 +65,8 @@ export class ResetPasswordState extends SubmitState {
     const { code, password, confirmation } = sentTexts(this.texts);
     try {
       const result = await this.whileMounted(AuthService.resetPassword(code, password, confirmation, this.phone));
-      print(`DEBUG: Reset password result: ${result}`);
-      print(`DEBUG: Result is null (success): ${result === null}`);
+      print`DEBUG: Reset password result: ${result}`;
+      print`DEBUG: Result is null (success): ${plain(result === null)}`;
       this.endSubmit();
       if (result === null && this.mounted) {
         print('DEBUG: SUCCESS! Showing success dialog...');
@@ -77,11 +77,11 @@ export class ResetPasswordState extends SubmitState {
           navigator.pop();
         }
       } else {
-        print(`DEBUG: FAILED! Showing error: ${result}`);
+        print`DEBUG: FAILED! Showing error: ${result}`;
         this.failSubmit(result);
       }
     } catch (e) {
-      print(`DEBUG: Exception caught: ${errorText(e)}`);
+      print`DEBUG: Exception caught: ${e}`;
       this.failSubmit(errorText(e));
     }
   }

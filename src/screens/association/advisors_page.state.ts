@@ -2,7 +2,7 @@
 import { buildSettings } from '../../config';
 import type { Advisor } from '../../models/advisor_model';
 import { MASKED_PHONE, textOfKind, textOr } from '../../models/person_record';
-import { print } from '../../platform/console_output';
+import { print, printRule } from '../../platform/console_output';
 import { ApiService } from '../../services/api_service';
 import { GlobalLogger } from '../../utils/global_logger';
 import type { JsonObject } from '../../utils/json';
@@ -13,7 +13,6 @@ import { ScreenState } from '../../widgets/screen_state';
 /** The picture of an advisor without a photo, by its path among the app's pictures. */
 export const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
-const RULE = '═'.repeat(51);
 
 /**
  * One advisor object as the card shows it. The photo's file name is put after the server's address as text,
@@ -84,9 +83,9 @@ export class AdvisorsPageState extends ScreenState {
   private logFailure({ refused, text }: PageFailure): void {
     if (refused) return;
     GlobalLogger.logger.e(`Advisors Error: ${text}`);
-    print(RULE);
+    printRule();
     print('Advisors API Error');
-    print(`Error: ${text}`);
-    print(RULE);
+    print`Error: ${text}`;
+    printRule();
   }
 }

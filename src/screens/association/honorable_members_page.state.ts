@@ -34,7 +34,7 @@ export class HonorableMembersPageState extends ScreenState {
     readItem: HonorableMember.fromJson,
     redraw: () => this.setState(),
     onFailure: ({ refused, text }) => {
-      if (!refused) print(`Error fetching honorable members: ${text}`);
+      if (!refused) print`Error fetching honorable members: ${text}`;
     },
   });
 

@@ -5,7 +5,6 @@ import { print } from '../../platform/console_output';
 import { ApiConstants } from '../../services/api_constants';
 import { ApiService } from '../../services/api_service';
 import { SettingsService } from '../../services/settings_service';
-import { errorText } from '../../utils/exception';
 import type { JsonObject } from '../../utils/json';
 import { encodeQueryComponent } from '../../utils/query_encoding';
 import type { FilterEntry } from '../../widgets/filter_menu';
@@ -60,7 +59,7 @@ export class VolunteerListPageState extends ScreenState {
     redraw: () => this.setState(),
     onFailure: (failure) => {
       // A reply that says no is a failed page too, but without a line.
-      if (!failure.refused) print(`Error fetching volunteers: ${errorText(failure.error)}`);
+      if (!failure.refused) print`Error fetching volunteers: ${failure.error}`;
     },
   });
 
@@ -80,14 +79,14 @@ export class VolunteerListPageState extends ScreenState {
       const areas = areasOf(await this.whileMounted(SettingsService.fetchSettings()));
       if (areas !== null) this.setState(() => (this.volunteerAreas = areas));
     } catch (e) {
-      print(`Error loading volunteer areas: ${errorText(e)}`);
+      print`Error loading volunteer areas: ${e}`;
     }
   }
 
   /** One page with the search text and the area as they stand now. */
   _fetchVolunteers(page: number): Promise<JsonObject> {
     const url = volunteerUrl(page, this.searchText, this.selectedAreaId);
-    print(`API URL: ${url}`);
+    print`API URL: ${url}`;
     return ApiService.get(url, this.context);
   }
 

@@ -1,5 +1,5 @@
 import { now } from '../../platform/clock';
-import { print } from '../../platform/console_output';
+import { plain, print } from '../../platform/console_output';
 import { readDashboardDetails, readUnreadCount, type ContributionRecord, type DashboardDetails } from '../../models/dashboard_details';
 import { NAVIGATE_TITLES, type DashboardTarget } from '../../models/dashboard_tiles';
 import { isEventUpcoming, type EventRecord, type UpcomingEventRecord } from '../../models/event_record';
@@ -8,7 +8,6 @@ import { ApiService } from '../../services/api_service';
 import { AuthService, type AuthData } from '../../services/auth_service';
 import { FirebaseNotificationService } from '../../services/firebase_notification_service';
 import { navigatorKey, type NavigatorState, type RouteOpenedWith, type RouteDefinition, type SheetSize } from '../../services/navigator';
-import { errorText } from '../../utils/exception';
 import type { Json } from '../../utils/json';
 import { CarouselState } from '../../widgets/carousel.state';
 import { ScreenState } from '../../widgets/screen_state';
@@ -118,7 +117,7 @@ export class DashboardPageState extends ScreenState {
     });
     if (!this.welcomeShown && this.stillOpen && record !== null) {
       this.welcomeShown = true;
-      print(`DEBUG: Scheduling welcome popup for user: ${logText(record.name)}`);
+      print`DEBUG: Scheduling welcome popup for user: ${logText(record.name)}`;
       this.after(WELCOME_DELAY_MS, () => {
         if (!this.stillOpen) return;
         print('DEBUG: Showing welcome popup now');
@@ -134,7 +133,7 @@ export class DashboardPageState extends ScreenState {
       try {
         details = readDashboardDetails(await this.whileMounted(ApiService.fetchDashboardDetails(this.context)));
       } catch (e) {
-        print(`Error fetching dashboard details (attempt ${attempt}/${ATTEMPTS}): ${errorText(e)}`);
+        print`Error fetching dashboard details (attempt ${plain(attempt)}/${plain(ATTEMPTS)}): ${e}`;
       }
       if (details !== null) {
         const { contributions, events } = details;
@@ -150,7 +149,7 @@ export class DashboardPageState extends ScreenState {
       }
       const wait = DETAILS_RETRY_S[attempt - 1];
       if (wait !== undefined) {
-        print(`Retrying in ${wait} seconds...`);
+        print`Retrying in ${plain(wait)} seconds...`;
         await this.wait(wait * 1000);
       }
     }
@@ -169,7 +168,7 @@ export class DashboardPageState extends ScreenState {
       try {
         count = readUnreadCount(await this.whileMounted(ApiService.fetchNotifications(this.context)));
       } catch (e) {
-        print(`Error fetching notification count (attempt ${attempt}/${ATTEMPTS}): ${errorText(e)}`);
+        print`Error fetching notification count (attempt ${plain(attempt)}/${plain(ATTEMPTS)}): ${e}`;
       }
       if (count !== null) {
         const unread = count;
@@ -195,8 +194,8 @@ export class DashboardPageState extends ScreenState {
     const record = this.userData;
     if (record === null) return;
     const { arguments: args, dateError } = welcomePopupArguments(record, now());
-    if (dateError !== null) print(`Error parsing last donation date: ${errorText(dateError)}`);
-    print(`DEBUG: Calling WelcomePopup.show with userName: ${args.userName}, subtitle: ${args.subtitle}, donations: ${args.totalDonations}`);
+    if (dateError !== null) print`Error parsing last donation date: ${dateError}`;
+    print`DEBUG: Calling WelcomePopup.show with userName: ${args.userName}, subtitle: ${args.subtitle}, donations: ${args.totalDonations}`;
     void this.views.showWelcomePopup(args);
   }
 

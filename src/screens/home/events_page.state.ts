@@ -5,7 +5,6 @@ import { print } from '../../platform/console_output';
 import { ApiService } from '../../services/api_service';
 import { rootNavigator } from '../../services/navigator';
 import { eventCardDateText } from '../../utils/date_texts';
-import { errorText } from '../../utils/exception';
 import { EVENTS_PAGING } from '../../widgets/paged_list.rules';
 import { PagedList } from '../../widgets/paged_list.state';
 import { ScreenState } from '../../widgets/screen_state';
@@ -40,7 +39,7 @@ export class EventsPageState extends ScreenState {
     redraw: () => this.setState(),
     onFailure: (failure) => {
       // A reply without a true `success` ends the load without a word.
-      if (!failure.refused) print(`Error fetching events: ${errorText(failure.error)}`);
+      if (!failure.refused) print`Error fetching events: ${failure.error}`;
     },
   });
 

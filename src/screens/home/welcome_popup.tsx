@@ -141,7 +141,7 @@ function HeroEmblem() {
  * screen pushed above it meanwhile is not the one its buttons take away.
  */
 WelcomePopup.show = (args: WelcomePopupArguments): Promise<void> => {
-  print(`DEBUG WelcomePopup: show() called with userName=${args.userName}, subtitle=${args.subtitle}, donations=${args.totalDonations}`);
+  print`DEBUG WelcomePopup: show() called with userName=${args.userName}, subtitle=${args.subtitle}, donations=${args.totalDonations}`;
   const popup = dialog(
     (_: void, route) => {
       print('DEBUG WelcomePopup: pageBuilder called');

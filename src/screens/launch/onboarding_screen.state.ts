@@ -1,7 +1,6 @@
-import { print } from '../../platform/console_output';
+import { plain, print } from '../../platform/console_output';
 import { preferences } from '../../platform/preferences';
 import { rootNavigator } from '../../services/navigator';
-import { errorText } from '../../utils/exception';
 import { ScreenState } from '../../widgets/screen_state';
 
 /** Preference: the onboarding was finished or skipped; absent counts as not seen. */
@@ -78,7 +77,7 @@ export class OnboardingState extends ScreenState {
       await preferences().setBool(ONBOARDING_SEEN, true);
     } catch (e) {
       // Not remembered: the next launch shows the onboarding again, which is no reason to keep the user here.
-      print(`Could not store ${ONBOARDING_SEEN}: ${errorText(e)}`);
+      print`Could not store ${plain(ONBOARDING_SEEN)}: ${e}`;
     }
     if (!this.mounted) return;
     void rootNavigator().pushReplacementNamed('/login');

@@ -1,12 +1,11 @@
 import { appVersion } from '../../platform/app_version';
 import { now } from '../../platform/clock';
-import { print } from '../../platform/console_output';
+import { plain, print } from '../../platform/console_output';
 import { preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { navigatorKey, type NavigatorState, type RouteEntry } from '../../services/navigator';
 import { SettingsService } from '../../services/settings_service';
-import { errorText } from '../../utils/exception';
 import { ScreenState } from '../../widgets/screen_state';
 import { ONBOARDING_SEEN } from './onboarding_screen.state';
 
@@ -88,7 +87,7 @@ export class SplashState extends ScreenState {
             return;
           }
         } catch (e) {
-          print(`❌ Session validation failed: ${errorText(e)}`);
+          print`❌ Session validation failed: ${e}`;
         }
       } else {
         print('🔓 No token found');
@@ -105,7 +104,7 @@ export class SplashState extends ScreenState {
       }
     } catch (e) {
       // The stores or the version could not be read: the sign-in is the one screen that works without them.
-      print(`❌ Launch check failed: ${errorText(e)}`);
+      print`❌ Launch check failed: ${e}`;
       if (!this.onStack) return;
       print('🔐 Navigating to login screen');
       this.replaceSelf((navigator) => void navigator.pushReplacementNamed('/login'));
@@ -122,19 +121,19 @@ export class SplashState extends ScreenState {
       await prefs.setString(APP_VERSION, running);
       await prefs.setInt(APP_INSTALL_TIMESTAMP, now().getTime());
       await prefs.setBool(ONBOARDING_SEEN, false);
-      print(`🆕 Fresh install detected (v${running}) - showing onboarding`);
+      print`🆕 Fresh install detected (v${plain(running)}) - showing onboarding`;
     } else if (stored !== running) {
       await prefs.setString(APP_VERSION, running);
       await prefs.setBool(ONBOARDING_SEEN, false);
-      print(`🔄 App updated from ${stored} to ${running} - showing onboarding`);
+      print`🔄 App updated from ${plain(stored)} to ${plain(running)} - showing onboarding`;
     }
     return (await prefs.getBool(ONBOARDING_SEEN)) ?? false;
   }
 
   private warmSettings(): void {
     SettingsService.fetchSettings().then(
-      (document) => print(`Settings loaded: ${document !== null ? 'Success' : 'Failed/Cached'}`),
-      (e: unknown) => print(`Settings fetch error: ${errorText(e)}`),
+      (document) => print`Settings loaded: ${plain(document !== null ? 'Success' : 'Failed/Cached')}`,
+      (e: unknown) => print`Settings fetch error: ${e}`,
     );
   }
 

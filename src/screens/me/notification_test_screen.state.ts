@@ -39,7 +39,7 @@ export class NotificationTestScreenState extends ScreenState {
         this.isLoading = false;
       });
     } catch (e) {
-      print(`Error loading notification info: ${errorText(e)}`);
+      print`Error loading notification info: ${e}`;
       this.setState(() => (this.isLoading = false));
     }
   }

@@ -2,7 +2,7 @@ import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { messageOf } from '../../models/api_envelope';
 import { BloodRequest, statusOfRequiredType, type RequestStatus } from '../../models/blood_request';
 import { settingsChoices } from '../../models/settings_choice';
-import { print } from '../../platform/console_output';
+import { print, printRule } from '../../platform/console_output';
 import { launcher } from '../../platform/launcher';
 import { dialableNumber, telAddress } from '../../platform/launch_address';
 import { ApiConstants } from '../../services/api_constants';
@@ -167,7 +167,7 @@ export class AcceptBloodRequestPageState extends ScreenState {
 
   private async fetchPage(page: number): Promise<JsonObject> {
     const reply = await ApiService.fetchBloodRequests(this.context, page, ApiConstants.bloodRequestForMe);
-    print('═'.repeat(51));
+    printRule();
     print('Blood Requests For Me API Response');
     return reply;
   }

@@ -1,7 +1,7 @@
 // The signed-in donor's own donations: the first page of the server's list, newest first, searched by recipient
 // and place and narrowed to a year.
 import { donationYears, filterDonations, readDonationHistory, type PersonalDonation } from '../../models/personal_donation';
-import { print } from '../../platform/console_output';
+import { formatted, print, printRule } from '../../platform/console_output';
 import { ApiService } from '../../services/api_service';
 import { errorText } from '../../utils/exception';
 import { GlobalLogger } from '../../utils/global_logger';
@@ -19,8 +19,6 @@ export const HISTORY_TEXT = {
 
 /** Each card rises 24 pixels into place, linearly, over 250 + 40 ms per place in the list, without a bound. */
 export const HISTORY_CARD_ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (index) => 250 + 40 * index };
-
-const RULE = '═'.repeat(51);
 
 /** What the body shows: the loader while the newest load runs, its failure, or the records. */
 export type HistoryPhase = 'loading' | 'failed' | 'loaded';
@@ -86,27 +84,27 @@ export class DonationHistoryPageState extends ScreenState {
    */
   async _fetchDonations(): Promise<readonly PersonalDonation[]> {
     try {
-      print(RULE);
+      printRule();
       print('Donation History API Call');
-      print(RULE);
+      printRule();
       GlobalLogger.logger.i('Fetching donation history');
       const reply = await this.whileMounted(ApiService.fetchDonationHistory(this.context));
-      print(RULE);
+      printRule();
       print('Donation History API Response');
-      print(`Response: ${JSON.stringify(reply)}`);
-      print(RULE);
+      print`Response: ${formatted(reply, JSON.stringify)}`;
+      printRule();
       GlobalLogger.logger.i(`Donation History Response: ${JSON.stringify(reply)}`);
-      const records = readDonationHistory(reply, (failure) => print(`Error parsing date: ${failure}`));
+      const records = readDonationHistory(reply, (failure) => print`Error parsing date: ${failure}`);
       this.allDonations = records;
       this.shownDonations = filterDonations(records, this.searchText, this.selectedYear);
       this.yearOptions = donationYears(records);
       return records;
     } catch (e) {
       GlobalLogger.logger.e(`Donation History Error: ${errorText(e)}`);
-      print(RULE);
+      printRule();
       print('Donation History API Error');
-      print(`Error: ${errorText(e)}`);
-      print(RULE);
+      print`Error: ${e}`;
+      printRule();
       throw e;
     }
   }
