@@ -58,7 +58,7 @@ describe('console output', () => {
 const parts = (text: TemplateStringsArray, ...values: unknown[]) => ({ text, values });
 
 describe('the line a build writes', () => {
-  const history = { success: true, data: [{ patient_detail: 'Knee surgery patient' }, { patient_detail: 'Anaemia' }] };
+  const history = { success: true, data: { current_page: 1, data: [{ patient_detail: 'Knee surgery patient' }, { patient_detail: 'Anaemia' }] } };
   const push = { type: 'blood_request', request_id: '1001' };
   it.each([
     ['a name', parts`Scheduling welcome popup for user: ${'Demo Donor'}`, 'Scheduling welcome popup for user: Demo Donor', 'Scheduling welcome popup for user: <10 chars>'],
@@ -66,12 +66,17 @@ describe('the line a build writes', () => {
     ['a flag and an absent value', parts`seen: ${false}, body: ${undefined}`, 'seen: false, body: undefined', 'seen: <boolean>, body: undefined'],
     ['one character', parts`Title: ${'A'}`, 'Title: A', 'Title: <1 char>'],
     [
-      'a reply by its keys, one level deep',
+      'a reply by its keys, two levels deep',
       parts`Response: ${formatted(history, JSON.stringify)}`,
       `Response: ${JSON.stringify(history)}`,
-      'Response: {success: <boolean>, data: <2 items>}',
+      'Response: {success: <boolean>, data: {current_page: <number>, data: <2 items>}}',
     ],
-    ['a nested object by its number of keys', parts`${{ user: { name: 'Demo Donor', phone: '01700000001' } }}`, '[object Object]', '{user: <2 keys>}'],
+    [
+      'deeper objects by their number of keys',
+      parts`${{ data: { user: { name: 'Demo Donor', phone: '01700000001' } } }}`,
+      '[object Object]',
+      '{data: {user: <2 keys>}}',
+    ],
     ['a data map by its keys', parts`Data: ${formatted(push, mapText)}`, 'Data: {type: blood_request, request_id: 1001}', 'Data: {type: <13 chars>, request_id: <4 chars>}'],
     ['a list', parts`${['Casey Sample']}`, 'Casey Sample', '<1 item>'],
     ['the app\'s failure by its kind', parts`Error: ${new AppException('Unauthenticated.')}`, 'Error: Exception: Unauthenticated.', 'Error: Exception: <16 chars>'],

@@ -38,8 +38,11 @@ export function formatted<T>(value: T, format: (value: T) => string): LineValue 
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
+/** How many levels of an object a release build lists by their keys: a reply's envelope and its page. */
+const SHAPE_DEPTH = 2;
+
 /** What a release build writes in place of a value: its kind and size, never its text. */
-function shapeOf(value: unknown, nested = false): string {
+function shapeOf(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return String(value);
   switch (typeof value) {
     case 'string':
@@ -62,8 +65,8 @@ function shapeOf(value: unknown, nested = false): string {
   }
   if (Array.isArray(value)) return `<${count(value.length, 'item', 'items')}>`;
   const entries = Object.entries(value);
-  if (nested) return `<${count(entries.length, 'key', 'keys')}>`;
-  return `{${entries.map(([key, v]) => `${key}: ${shapeOf(v, true)}`).join(', ')}}`;
+  if (depth >= SHAPE_DEPTH) return `<${count(entries.length, 'key', 'keys')}>`;
+  return `{${entries.map(([key, v]) => `${key}: ${shapeOf(v, depth + 1)}`).join(', ')}}`;
 }
 
 /**

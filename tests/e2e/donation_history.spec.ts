@@ -22,6 +22,8 @@ const donation = (title: string, date: string, place: string) => ({
 
 test.describe('donation history', () => {
   test('asks for page 1 only and shows it newest first, however many pages the server has', async ({ app, standin }) => {
+    const lines: string[] = [];
+    app.on('console', (message) => lines.push(message.text()));
     await openHistory(app);
     const page = visiblePage(app);
     await expect(cards(app)).toHaveCount(10);
@@ -37,6 +39,10 @@ test.describe('donation history', () => {
       return new Date(y!, m! - 1, d).getTime();
     });
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    // A release build writes the reply's shape, never its records.
+    expect(lines).toContain(
+      'Response: {success: <boolean>, message: <27 chars>, data: {current_page: <number>, data: <10 items>, last_page: <number>, per_page: <number>, total: <number>}}',
+    );
   });
 
   test('the search and the year menu narrow the list together', async ({ app, standin }) => {

@@ -1,14 +1,16 @@
 // Shared set-up of the browser tests: a stand-in per worker serving that worker's build, reset before each
-// test, and a watch on the console for secrets.
+// test, and a watch on the console for secrets and personal data.
 import { test as base, expect, type Page } from '@playwright/test';
 import { e2eAppDir, e2ePort } from '../../scripts/build_app.mjs';
-import { DEMO_ACCOUNT, StandinControl, type LogEntry } from '../../standin/control';
+import { DEMO_ACCOUNT, StandinControl, type JsonValue, type LogEntry } from '../../standin/control';
 import { startStandin } from '../../standin/server';
 
 interface Fixtures {
   standin: StandinControl;
   /** Extra values a test used that must never reach the console. */
   secrets: Set<string>;
+  /** Personal values a test gave the app itself (a push message's texts), kept from the console like the stand-in's. */
+  personal: Set<string>;
   /** The app at "/", started and ready for the test hooks. */
   app: Page;
 }
@@ -31,6 +33,31 @@ function secretsIn(entries: readonly LogEntry[]): string[] {
     for (const [key, value] of pairs) {
       if (typeof value !== 'string') continue;
       if (/password|otp|^token$|fcm_token/.test(key)) found.push(value);
+    }
+  }
+  return found.filter((s) => s.length >= 4);
+}
+
+/** The fields of the stand-in's records that hold a person's or a patient's data. */
+const PERSONAL_FIELD =
+  /^(name|email|phone|address|details|patient_name|patient_diseases_details|patient_detail|contact_person|contact_number|hospital_name|hospital_address|donation_place|message)$/;
+
+/** The personal values the stand-in serves: the demo donor's account, and every request, donation and notification. */
+async function personalIn(standin: StandinControl): Promise<string[]> {
+  const served = await Promise.all([
+    standin.state('users', DEMO.email),
+    standin.state<JsonValue>('profile', DEMO.email),
+    standin.state('for_me'),
+    standin.state('histories'),
+    standin.state('notifications'),
+  ]);
+  const records = served.flatMap((value): JsonValue[] => (Array.isArray(value) ? value : [value]));
+  const found: string[] = [];
+  for (const record of records) {
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) continue;
+    const fields = typeof record.user === 'object' && record.user !== null && !Array.isArray(record.user) ? record.user : record;
+    for (const [key, value] of Object.entries(fields)) {
+      if (typeof value === 'string' && PERSONAL_FIELD.test(key)) found.push(value);
     }
   }
   return found.filter((s) => s.length >= 4);
@@ -62,7 +89,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   secrets: async ({}, use) => {
     await use(new Set<string>());
   },
-  page: async ({ page, standin, secrets }, use) => {
+  personal: async ({}, use) => {
+    await use(new Set<string>());
+  },
+  page: async ({ page, standin, secrets, personal: given }, use) => {
     const lines: string[] = [];
     const pageErrors: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
@@ -72,6 +102,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     for (const line of lines) {
       for (const secret of used) {
         expect(line.includes(secret), `a console line holds a secret: ${line.slice(0, 80)}`).toBe(false);
+      }
+    }
+    // A release build's lines give only the shape of a reply, a push message or a person's data.
+    const personal = new Set([...(await personalIn(standin)), ...given]);
+    for (const line of lines) {
+      for (const value of personal) {
+        expect(line.includes(value), `a console line holds personal data: ${line.slice(0, 80)}`).toBe(false);
       }
     }
     expect(pageErrors).toEqual([]);

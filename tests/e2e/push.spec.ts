@@ -41,8 +41,10 @@ const deliver = (page: Page, m: RemoteMessage) =>
   );
 const popups = (page: Page) => page.getByTestId('notification-popup');
 
-test.beforeEach(({ secrets }) => {
+test.beforeEach(({ secrets, personal }) => {
   secrets.add(DEVICE);
+  const { title, body } = message().notification!;
+  personal.add(title!).add(body!);
 });
 
 test.describe('push start-up', () => {
@@ -52,7 +54,8 @@ test.describe('push start-up', () => {
     expect(lines).toContain('Firebase Notification Service initialized');
     expect(await page.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
     await expect.poll(() => standin.state('push_tokens', DEMO.email)).toMatchObject([{ token: DEVICE }]);
-    expect(lines).toContain('FCM token sent successfully: FCM token updated successfully.');
+    // The server's "FCM token updated successfully." by its length.
+    expect(lines).toContain('FCM token sent successfully: <31 chars>');
   });
 });
 
@@ -162,6 +165,9 @@ test.describe('taps', () => {
 
     await deliver(page, message({ type: 'blood_request' }));
     await expect(popups(page)).toBeVisible();
+    expect(lines).toEqual(
+      expect.arrayContaining(['Foreground message received: m-1', 'Title: <23 chars>', 'Body: <52 chars>', 'Data: {type: <13 chars>}']),
+    );
     expect(await page.evaluate(() => window.__app!.push.shown())).toEqual([
       {
         title: 'Urgent: A+ blood needed',
@@ -176,7 +182,7 @@ test.describe('taps', () => {
     await settled(page);
     await page.evaluate(() => window.__app!.push.tap());
     await expect(page.locator('[data-route="/notifications"]')).toHaveCount(3);
-    expect(lines).toContain('Local notification tapped: {"type":"blood_request"}');
+    expect(lines).toContain('Local notification tapped: <24 chars>');
   });
 
   test('a data-only message shows nothing and still reaches the dashboard hook', async ({ page }) => {
