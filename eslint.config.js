@@ -75,4 +75,10 @@ export default defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     extends: [reactHooks.configs.flat.recommended],
   },
+  {
+    // Diagnostic lines go through print (src/platform/console_output.ts), which keeps data out of a release build.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/console_output.ts', 'src/utils/global_logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -6,6 +6,7 @@ export function registerServiceWorker(): void {
     Promise.resolve()
       .then(() => navigator.serviceWorker.register('/sw.js'))
       .catch((error: unknown) => {
+        // eslint-disable-next-line no-console -- the browser's own refusal, which holds no app data
         console.warn('Service worker registration failed:', error);
       });
   };
