@@ -2,7 +2,6 @@
 // is known to send must have its JSON kind, kept or not, or the whole reading fails.
 import { ApiConstants } from '../services/api_constants';
 import type { Json } from '../utils/json';
-import { wellFormed } from '../utils/query_encoding';
 import { integerOfKind, itemObject, textOfKind } from './person_record';
 
 const AVATAR_BROWN = '8B4513';
@@ -33,7 +32,7 @@ export const HonorableMember = {
       email: textOfKind(json.email, ''),
       address: textOfKind(json.address, ''),
       expertise: textOfKind(json.expertise, ''),
-      portraitLink: photo ?? ApiConstants.avatarUrl(wellFormed(name ?? 'User'), AVATAR_BROWN),
+      portraitLink: photo ?? ApiConstants.avatarUrl(name ?? 'User', AVATAR_BROWN),
     };
   },
 };

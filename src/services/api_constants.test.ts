@@ -45,5 +45,7 @@ describe('ApiConstants', () => {
       'https://avatars.example.org/api/?name=Lee%20%26%20Sons&background=8B4513&color=fff',
     );
     expect(ApiConstants.avatarUrl('Ann', 'B71C1C', 200)).toMatch(/&color=fff&size=200$/);
+    // A server's name with a lone surrogate, which encodeURIComponent alone refuses with a throw.
+    expect(ApiConstants.avatarUrl('Sam \uDC00', '93191A', 200)).toBe('https://avatars.example.org/api/?name=Sam%20%EF%BF%BD&background=93191A&color=fff&size=200');
   });
 });

@@ -1,4 +1,5 @@
 import { buildSettings } from '../config';
+import { wellFormed } from '../utils/query_encoding';
 
 const server = (): string => buildSettings().serverUrl;
 
@@ -81,9 +82,12 @@ export class ApiConstants {
     return `${ApiConstants.baseUrl}/honorable-members`;
   }
 
-  /** Placeholder portrait from the avatar service; `size` only where a list asks for one. */
+  /**
+   * Placeholder portrait from the avatar service; `size` only where a list asks for one. The name is the server's
+   * text: a lone surrogate in it goes as U+FFFD, so no name makes the address throw.
+   */
   static avatarUrl(name: string | null | undefined, background: string, size?: number): string {
-    const who = encodeURIComponent(name ? name : 'User');
+    const who = encodeURIComponent(wellFormed(name ? name : 'User'));
     const sized = size === undefined ? '' : `&size=${size}`;
     return `${buildSettings().avatarUrl}/api/?name=${who}&background=${background}&color=fff${sized}`;
   }

@@ -65,6 +65,20 @@ test.describe('executive committee', () => {
     await expect(screen(app).getByTestId('committee-empty')).toContainText('Please check back later.');
     await expectAccessible(app, 'the empty committee');
   });
+
+  test('a name with a lone surrogate and a failing portrait: the card draws with its avatar, and nothing throws', async ({ app, standin }) => {
+    const name = 'Sam \uD800 Ipsum';
+    await standin.reset({
+      fixture: 'default',
+      override: { executive: [{ id: 1, name, image: 'nobody-here.jpg', designation: { id: 1, name: 'President' }, member: { id: 9, name, image: 'nobody-here.jpg' } }] },
+    });
+    await open(app, '/executive-committee');
+    const card = screen(app).locator('.committee-card');
+    await expect(card.locator('.committee-card__name')).toHaveText(/^Sam . Ipsum$/);
+    await expect(card.locator('.cached-portrait')).toHaveAttribute('data-state', 'failed');
+    await expect(card.locator('.cached-portrait img')).toHaveAttribute('src', /\/avatar\/api\/\?name=Sam%20%EF%BF%BD%20Ipsum&background=93191A&color=fff&size=200$/);
+    await expect(screen(app).getByRole('heading', { name: 'Presidential Team' })).toBeVisible();
+  });
 });
 
 async function scrollToEnd(app: Page): Promise<void> {
