@@ -18,6 +18,9 @@ export async function startUp(): Promise<void> {
     print`Error initializing Firebase: ${e}`;
   }
 
+  // The session store is the browser's, shared by every tab: a sign-out in another one ends this tab's too.
+  AuthService.followOtherTabs();
+
   try {
     await AuthService.migrateSecurityData();
   } catch (e) {

@@ -34,6 +34,9 @@ import { FakeLocationService } from './location.fake';
 import { notificationPermission, setNotificationPermission } from './notification_permission';
 import { BrowserNotificationPermission } from './notification_permission.browser';
 import { FakeNotificationPermission } from './notification_permission.fake';
+import { otherTabs, setOtherTabs } from './other_tabs';
+import { BroadcastOtherTabs } from './other_tabs.browser';
+import { FakeOtherTabs } from './other_tabs.fake';
 import { pictureBytes, setPictureBytes } from './picture_bytes';
 import { FetchPictureBytes } from './picture_bytes.browser';
 import { FakePictureBytes } from './picture_bytes.fake';
@@ -95,6 +98,7 @@ const modules = [
   }),
   entry('picture_bytes', { get: pictureBytes, set: setPictureBytes, browser: FetchPictureBytes, fake: () => new FakePictureBytes() }),
   entry('clipboard', { get: clipboard, set: setClipboard, browser: BrowserClipboard, fake: () => new FakeClipboard() }),
+  entry('other_tabs', { get: otherTabs, set: setOtherTabs, browser: BroadcastOtherTabs, fake: () => new FakeOtherTabs() }),
   entry('share', { get: shareSheet, set: setShareSheet, browser: BrowserShareSheet, fake: () => new FakeShareSheet() }),
   entry('push_messaging', {
     get: pushMessaging,

@@ -20,6 +20,8 @@ import { BrowserLocalNotifications } from './local_notifications.browser';
 import { installLocationService } from './location';
 import { BrowserLocationService } from './location.browser';
 import { installNotificationPermission } from './notification_permission';
+import { installOtherTabs } from './other_tabs';
+import { BroadcastOtherTabs } from './other_tabs.browser';
 import { BrowserNotificationPermission } from './notification_permission.browser';
 import { installPictureBytes } from './picture_bytes';
 import { FetchPictureBytes } from './picture_bytes.browser';
@@ -46,6 +48,7 @@ export function installBrowserPlatform(): void {
   installLocalNotifications(() => new BrowserLocalNotifications());
   installLocationService(() => new BrowserLocationService());
   installNotificationPermission(() => new BrowserNotificationPermission());
+  installOtherTabs(() => new BroadcastOtherTabs());
   installPictureBytes(() => new FetchPictureBytes());
   installPreferences(() => new LocalStoragePreferences());
   installPushMessaging(() => new FirebasePushMessaging());

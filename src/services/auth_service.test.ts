@@ -3,6 +3,7 @@ import { installFakePlatform } from '../testing/fake_platform';
 import { ServerDate } from '../utils/server_date';
 import { AuthService } from './auth_service';
 import { LogBuffer } from './log_buffer';
+import { NavigatorState, navigatorKey, page } from './navigator';
 
 const platform = installFakePlatform();
 const USER = { id: 1, name: 'Demo Donor', blood: 'A+', last_donate: '2026-08-23', total_donate: 25 };
@@ -111,6 +112,7 @@ describe('session records', () => {
     await AuthService.logout();
     expect(platform.store.contents()).toEqual({ saved_email: 'a@example.org', remember_me: 'true' });
     expect(platform.store.log.filter(([op]) => op === 'delete').map(([, k]) => k)).toEqual(['jwt', 'jwt_expiry', 'auth_data']);
+    expect(platform.tabs.told).toEqual(['signedOut']);
   });
 
   it('getAuthData gives null when absent and fails on a text that is not an object', async () => {
@@ -154,6 +156,46 @@ describe('session records', () => {
     platform.store.entries.set('saved_password', 'old');
     await AuthService.migrateSecurityData();
     expect(platform.store.contents()).toEqual({});
+  });
+});
+
+describe("another tab's sign-out", () => {
+  const routes = { '/': () => 'splash', '/login': () => 'login', '/home': () => 'home', '/register': () => 'register' };
+
+  function tabAt(...names: Array<'/' | '/login' | '/home' | '/register'>): NavigatorState {
+    const nav = new NavigatorState(routes, platform.back);
+    navigatorKey.currentState = nav;
+    for (const name of names) void nav.pushNamed(name);
+    return nav;
+  }
+
+  it.each([
+    ['the dashboard', ['/home'], ['/login']],
+    ['a screen and a dialog over the dashboard', ['/home', 'page', 'dialog'], ['/login']],
+    ['the login screen', ['/login'], ['/', '/login']],
+    ['the registration, over the login screen', ['/login', '/register'], ['/', '/login', '/register']],
+  ] as const)('a tab on %s: %j', (_label, opened, after) => {
+    const nav = tabAt();
+    for (const name of opened) {
+      if (name === 'page') void nav.push(page(() => 'donor list'));
+      else if (name === 'dialog') void nav.showDialog(() => 'welcome');
+      else void nav.pushNamed(name);
+    }
+    const stop = AuthService.followOtherTabs();
+    platform.tabs.hear('signedOut');
+    stop();
+    expect(nav.entries.map((e) => e.name ?? e.kind)).toEqual(after);
+    expect(platform.tabs.told).toEqual([]);
+  });
+
+  it('hears nothing once it stops following, and a tab without a navigator does nothing', () => {
+    navigatorKey.currentState = null;
+    const stop = AuthService.followOtherTabs();
+    expect(() => platform.tabs.hear('signedOut')).not.toThrow();
+    stop();
+    const nav = tabAt('/home');
+    platform.tabs.hear('signedOut');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/', '/home']);
   });
 });
 

@@ -1,12 +1,14 @@
 import { readEnvelope, readEnvelopeText } from '../models/api_envelope';
 import { now } from '../platform/clock';
 import { httpClient } from '../platform/http';
+import { otherTabs } from '../platform/other_tabs';
 import { secureStore } from '../platform/secure_store';
 import { RequestCancelled, errorText } from '../utils/exception';
 import { decodeJsonObject, isJsonObject, type JsonObject } from '../utils/json';
 import { ServerDate, formatLocalIso } from '../utils/server_date';
 import { ApiConstants } from './api_constants';
 import { LogBuffer } from './log_buffer';
+import { navigatorKey } from './navigator';
 import { announceSessionEvent } from './session_events';
 
 const TIMEOUT_MS = 30_000;
@@ -84,7 +86,10 @@ export class AuthService {
     }
   }
 
-  /** Ends the session on the phone; the remembered identifier stays. No server call is made. */
+  /**
+   * Ends the session on the phone; the remembered identifier stays. No server call is made. The app's other
+   * tabs share the session store, so they hear of it (see `followOtherTabs`).
+   */
   static async logout(): Promise<void> {
     try {
       // The push service withdraws the device token first.
@@ -96,6 +101,24 @@ export class AuthService {
     await store.delete(KEY.token);
     await store.delete(KEY.expiry);
     await store.delete(KEY.authData);
+    try {
+      otherTabs().tell('signedOut');
+    } catch {
+      // This tab is signed out all the same.
+    }
+  }
+
+  /**
+   * Follows the sign-outs (a logout or an expiry) of the app's other tabs: a tab that shows the dashboard or a
+   * screen opened from it goes to "/login" alone at once. A tab on the signed-out screens keeps what was typed.
+   */
+  static followOtherTabs(): () => void {
+    return otherTabs().onMessage((message) => {
+      if (message !== 'signedOut') return;
+      const navigator = navigatorKey.currentState;
+      if (navigator === null || !navigator.entries.some((entry) => entry.name === '/home')) return;
+      void navigator.pushNamedAndRemoveUntil('/login', () => false);
+    });
   }
 
   static async getToken(): Promise<string | null> {

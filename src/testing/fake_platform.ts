@@ -23,6 +23,8 @@ import { setLocalNotifications } from '../platform/local_notifications';
 import { FakeLocalNotifications } from '../platform/local_notifications.fake';
 import { setNotificationPermission } from '../platform/notification_permission';
 import { FakeNotificationPermission } from '../platform/notification_permission.fake';
+import { setOtherTabs } from '../platform/other_tabs';
+import { FakeOtherTabs } from '../platform/other_tabs.fake';
 import { setPictureBytes } from '../platform/picture_bytes';
 import { FakePictureBytes } from '../platform/picture_bytes.fake';
 import { setPreferences } from '../platform/preferences';
@@ -55,6 +57,7 @@ export interface FakePlatform {
   pictures: FakePictureBytes;
   images: FakeImageCache;
   clipboard: FakeClipboard;
+  tabs: FakeOtherTabs;
   /** Lines written with the plain console print during the test. */
   printed: string[];
 }
@@ -80,6 +83,7 @@ export function installFakePlatform(): FakePlatform {
     platform.pictures = new FakePictureBytes();
     platform.images = new FakeImageCache();
     platform.clipboard = new FakeClipboard();
+    platform.tabs = new FakeOtherTabs();
     const capture = captureLines();
     platform.printed = capture.lines;
     stopCapture = capture.stop;
@@ -99,6 +103,7 @@ export function installFakePlatform(): FakePlatform {
     setPictureBytes(platform.pictures);
     setImageCache(platform.images);
     setClipboard(platform.clipboard);
+    setOtherTabs(platform.tabs);
     LogBuffer.clear();
     SettingsService.cachedSettings = null;
   });
@@ -120,6 +125,7 @@ export function installFakePlatform(): FakePlatform {
     setPictureBytes(null);
     setImageCache(null);
     setClipboard(null);
+    setOtherTabs(null);
     navigatorKey.currentState?.dispose();
     navigatorKey.currentState = null;
   });

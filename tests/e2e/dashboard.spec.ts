@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import type { StandinControl } from '../../standin/control';
 import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
 
 const RECENT = { email: 'recent.donor@example.org', password: DEMO.password };
@@ -329,4 +330,49 @@ test.describe('dashboard', () => {
     expect(fetched.filter((e) => e.path.startsWith('/api/v1/dashboard-details')).length).toBe(1);
     expect(fetched.filter((e) => e.path.startsWith('/api/v1/notifications')).length).toBe(1);
   });
+});
+
+test.describe('two tabs of one browser', () => {
+  /** A second tab of the app, which finds the session the first one stored, on the dashboard. */
+  async function secondTab(app: Page): Promise<{ tab: Page; errors: string[] }> {
+    const tab = await app.context().newPage();
+    const errors: string[] = [];
+    tab.on('pageerror', (error) => errors.push(error.message));
+    await startApp(tab);
+    await tab.evaluate(() => window.__app!.resetTo('/home'));
+    await expect(visiblePage(tab)).toHaveAttribute('data-dashboard-ready', 'true', { timeout: 8000 });
+    await expect(visiblePage(tab)).toContainText('Welcome Back');
+    return { tab, errors };
+  }
+
+  const endings: Array<[string, (app: Page, standin: StandinControl) => Promise<void>]> = [
+    [
+      'a logout',
+      async (app) => {
+        await closeWelcome(app);
+        await visiblePage(app).getByRole('button', { name: 'Logout' }).click();
+        await app.getByRole('alertdialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+      },
+    ],
+    [
+      'an expiry',
+      async (app, standin) => {
+        await standin.script({ method: 'GET', path: '/api/v1/donation-histories', replies: [{ status: 401, body: { message: 'Unauthenticated.' } }] });
+        await app.evaluate(() => window.__app!.pushNamed('/donation-history'));
+      },
+    ],
+  ];
+  for (const [label, end] of endings) {
+    test(`${label} in one tab takes the other to "/login" alone within a second`, async ({ app, standin }) => {
+      await openDashboard(app);
+      const { tab, errors } = await secondTab(app);
+      await end(app, standin);
+      await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
+      await expect(visiblePage(tab)).toHaveAttribute('data-route', '/login', { timeout: 1000 });
+      expect(await stack(tab)).toEqual(['/login']);
+      await expect(tab.locator('[data-route="/home"]')).toHaveCount(0);
+      expect(await tab.evaluate(() => window.__app!.token())).toBeNull();
+      expect(errors).toEqual([]);
+    });
+  }
 });
