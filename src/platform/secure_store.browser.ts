@@ -17,9 +17,15 @@ export interface IndexedDbSecureStoreOptions {
 }
 
 /**
- * Texts sealed with AES-GCM under a 256-bit key made on this device. The key is
- * non-extractable and kept as a CryptoKey object in IndexedDB, so neither it nor any
- * value can be read out of storage; the bundle holds no secret.
+ * Texts sealed with AES-GCM under a 256-bit key made on this device, each bound to its own name. The key is a
+ * non-extractable CryptoKey kept in IndexedDB beside the values; the bundle holds no secret.
+ *
+ * What that protects against: pages of other origins (IndexedDB is the origin's own); whatever sees the stored
+ * values without the key handle, such as a script or a tool that reads or dumps the database's values; and a
+ * copied value, which opens neither under another name nor in another browser or profile.
+ * What it does not: the key is kept in the same browser-profile files on disk as the values, so whoever has
+ * those files (a copied profile, another program with the user's file access) can open the profile in a browser
+ * and read every value, the session token included. A script running in this origin can use the key handle too.
  */
 export class IndexedDbSecureStore implements SecureStore {
   private readonly indexedDB: () => IDBFactory;
