@@ -82,6 +82,7 @@ describe('the line a build writes', () => {
     ['the app\'s failure by its kind', parts`Error: ${new AppException('Unauthenticated.')}`, 'Error: Exception: Unauthenticated.', 'Error: Exception: <16 chars>'],
     ['a network failure by its kind', parts`${new ClientException('Failed to fetch')}`, 'ClientException: Failed to fetch', 'ClientException: <15 chars>'],
     ['a failure without a message', parts`${new TypeError()}`, 'TypeError', '<TypeError>'],
+    ['a failure whose text form holds more than its message', parts`${Object.assign(new TypeError('bad'), { toString: () => 'TypeError at Demo Donor: bad' })}`, 'TypeError at Demo Donor: bad', '<TypeError>'],
     ['a thrown text', parts`Error: ${'Exception: No route'}`, 'Error: Exception: No route', 'Error: <19 chars>'],
     [
       'plain values: an attempt, a status, a version, an id',

@@ -58,10 +58,12 @@ function shapeOf(value: unknown, depth = 0): string {
       return `<${typeof value}>`;
   }
   if (value instanceof Error) {
-    // The text form with its message measured: "Exception: <32 chars>".
+    // The text form with its message measured, "Exception: <32 chars>", when all before the message is a kind.
     const text = errorText(value);
     const message = value.message;
-    return message !== '' && text.endsWith(message) ? `${text.slice(0, -message.length)}<${count(message.length, 'char', 'chars')}>` : `<${value.name}>`;
+    const kind = text.slice(0, text.length - message.length);
+    const measured = message !== '' && text.endsWith(message) && /^\w+: $/.test(kind);
+    return measured ? `${kind}<${count(message.length, 'char', 'chars')}>` : `<${value.name}>`;
   }
   if (Array.isArray(value)) return `<${count(value.length, 'item', 'items')}>`;
   const entries = Object.entries(value);
