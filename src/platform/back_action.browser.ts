@@ -49,10 +49,9 @@ export class BrowserBackAction implements BackAction {
   private sync(): void {
     if (this.moving !== null || this.delivering) return;
     if (this.wanted < this.depth) {
-      // Going back leaves the entries above for the browser's forward to step into again: going one entry
-      // further and pushing a new one drops them (on the first entry nothing can, and a forward move is undone).
-      const target = Math.max(0, this.wanted - 1);
-      this.go(target - this.depth);
+      // The entries left above stay for the browser's forward, which is undone when it steps into one. Dropping
+      // them would take a push, and Chromium's back skips the entry under one that no tap of the user preceded.
+      this.go(this.wanted - this.depth);
       return;
     }
     while (this.depth < this.wanted) {

@@ -96,12 +96,12 @@ describe('BrowserBackAction', () => {
     expect([win.entries.length, win.url]).toEqual([1, '/']);
   });
 
-  it('takes its own moves back without telling the navigator, and leaves nothing ahead', async () => {
+  it('takes its own moves back without telling the navigator', async () => {
     const { win, action, backs } = setUp();
     action.setDepth(3, '/c');
     action.setDepth(1, '/a');
     await landed();
-    expect([win.index, win.ahead, win.url]).toEqual([1, 0, '/a']);
+    expect([win.index, win.url]).toEqual([1, '/a']);
     action.setDepth(0, '/');
     await landed();
     expect([win.index, win.url]).toEqual([0, '/']);
@@ -109,37 +109,38 @@ describe('BrowserBackAction', () => {
   });
 
   it.each([
-    ['above the first entry', 2, 1, '/a'],
-    ['on the first entry', 1, 0, '/'],
-  ])('a forward move %s closes nothing and is taken back', async (_where, from, to, address) => {
+    ['after the in-app back, above the first entry', 3, 1, 1],
+    ['after the in-app back, on the first entry', 1, 0, 1],
+    ['of two entries at once', 3, 1, 2],
+  ])('a forward move %s closes nothing, and is undone each time', async (_case, from, to, steps) => {
     const { win, action, backs } = setUp();
-    for (let depth = 1; depth <= from; depth++) action.setDepth(depth, depth === 1 ? '/a' : '/b');
-    // The in-app back arrow.
+    for (let depth = 1; depth <= from; depth++) action.setDepth(depth, `/${depth}`);
+    const address = to === 0 ? '/' : `/${to}`;
     action.setDepth(to, address);
     await landed();
-    win.history.go(1);
-    await landed();
+    for (let replay = 0; replay < 2; replay++) {
+      win.history.go(steps);
+      await landed();
+      expect([win.index, win.url]).toEqual([to, address]);
+    }
     expect(backs).not.toHaveBeenCalled();
-    expect([win.index, win.url]).toEqual([to, address]);
-    if (to > 0) expect(win.ahead).toBe(0);
-    // The next back is a back again.
+    // The next back is one back again.
     win.history.go(-1);
     await landed();
     expect(backs).toHaveBeenCalledTimes(to > 0 ? 1 : 0);
   });
 
-  it('after a user back, a forward move is undone and leaves no entry to replay', async () => {
+  it('after a user back, a forward move is undone too', async () => {
     const { win, action, backs } = setUp();
     action.setDepth(1, '/a');
     action.setDepth(2, '/b');
     win.history.go(-1);
     await landed();
     action.setDepth(1, '/a');
-    expect(win.ahead).toBe(1);
     win.history.go(1);
     await landed();
     expect(backs).toHaveBeenCalledTimes(1);
-    expect([win.index, win.ahead, win.url]).toEqual([1, 0, '/a']);
+    expect([win.index, win.url]).toEqual([1, '/a']);
   });
 
   it('hands a jump of several entries back as that many back steps, and pushes only once they are taken', async () => {
