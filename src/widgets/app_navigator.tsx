@@ -215,7 +215,7 @@ type IonicOverlay = HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonLoa
 /**
  * The back action's first step: closes the topmost overlay on the screen when it is none of the stack's routes
  * (theirs carry `data-route`), such as a filter menu or a choice list, and answers whether there was one. Ionic
- * draws each overlay above those opened before it and keeps a hidden one under `overlay-hidden`; one that a tap
+ * draws each overlay above those made before it and keeps a hidden one under `overlay-hidden`; one that a tap
  * outside may not close stays, and so does the screen under it.
  */
 function closeOverlayAbove(): boolean {
