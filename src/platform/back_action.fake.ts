@@ -1,12 +1,15 @@
 import type { BackAction } from './back_action';
 
-/** Records the depth the navigator asks for and lets a test press back. */
+/** Records the depth and address the navigator asks for and lets a test press back. */
 export class FakeBackAction implements BackAction {
+  openedAt = '/';
   depth = 0;
+  address = '/';
   private readonly listeners = new Set<() => void>();
 
-  setDepth(depth: number): void {
+  setDepth(depth: number, address: string): void {
     this.depth = depth;
+    this.address = address;
   }
 
   onBack(listener: () => void): () => void {

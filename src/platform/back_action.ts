@@ -2,8 +2,13 @@
 import { currentInstance } from './current_instance';
 
 export interface BackAction {
-  /** Makes the browser history hold `depth` entries above the first screen (pushing or going back as needed). */
-  setDepth(depth: number): void;
+  /** The path of the address the app was opened at, read before the stack shows its own. */
+  readonly openedAt: string;
+  /**
+   * Makes the browser history hold `depth` entries above the first screen (pushing or going back as needed), the
+   * one it stands on showing `address`.
+   */
+  setDepth(depth: number, address: string): void;
   /** Called when the user goes back; the browser history is already one entry shorter. */
   onBack(listener: () => void): () => void;
 }

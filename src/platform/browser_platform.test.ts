@@ -109,8 +109,8 @@ const modules = [
 ];
 
 beforeAll(() => {
-  // The browser's back action listens to the window's history from its start; Node has no window.
-  vi.stubGlobal('window', new EventTarget());
+  // The browser's back action reads the window's address and marks its history from its start; Node has no window.
+  vi.stubGlobal('window', Object.assign(new EventTarget(), { location: { pathname: '/', search: '' }, history: { replaceState: () => undefined } }));
   installBrowserPlatform();
 });
 

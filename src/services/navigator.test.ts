@@ -121,6 +121,37 @@ describe('NavigatorState', () => {
     expect([nav.top.kind, nav.top.label, nav.top.backDismissible]).toEqual(['sheet', 'Details', true]);
   });
 
+  it('back closes an overlay that is no route first, alone, restoring the history entry back took', () => {
+    const { nav, back, names } = setUp();
+    void nav.pushNamed('/home');
+    void nav.showDialog(() => 'date picker');
+    let menuOpen = true;
+    nav.setOverlayCloser(() => {
+      const was = menuOpen;
+      menuOpen = false;
+      return was;
+    });
+    back.pressBack();
+    expect([menuOpen, names(), back.depth]).toEqual([false, ['/', '/home', 'dialog'], 2]);
+    back.pressBack();
+    expect([names(), back.depth]).toEqual([['/', '/home'], 1]);
+  });
+
+  it('closes a route on back with the value it names, and shows the topmost page as the address', async () => {
+    const { nav, back } = setUp();
+    void nav.pushNamed('/home');
+    expect(back.address).toBe('/home');
+    const outcome = nav.showDialog<boolean>(() => 'outcome', { barrierDismissible: false, backResult: true });
+    expect([nav.top.backResult, back.address]).toEqual([true, '/home']);
+    back.pressBack();
+    await expect(outcome).resolves.toBe(true);
+    void nav.push(page(() => 'probe', { route: '/probe' }));
+    expect(back.address).toBe('/probe');
+    nav.pop();
+    nav.pop();
+    expect(back.address).toBe('/');
+  });
+
   it('removes an overlay that closed itself, wherever it is', async () => {
     const { nav, names } = setUp();
     const sheet = nav.showModalBottomSheet(() => 'sheet');

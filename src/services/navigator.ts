@@ -41,6 +41,8 @@ export interface RouteDefinition<A = void, R = unknown> {
   readonly fullScreen?: boolean;
   /** Whether the user's back action closes it (true when absent); a blocking wait says false. */
   readonly backDismissible?: boolean;
+  /** The value the user's back action closes it with (none when absent). */
+  readonly backResult?: unknown;
   /** Dialogs and sheets: the name a screen reader gives the overlay. */
   readonly label?: string;
   /** Sheets only: their heights; without them a sheet is as tall as the screen allows. */
@@ -65,6 +67,8 @@ export interface DialogOptions {
   /** Covers the whole screen and draws its own barrier and entrance. */
   readonly fullScreen?: boolean;
   readonly backDismissible?: boolean;
+  /** The value the back action closes it with, when back does what one of its buttons does. */
+  readonly backResult?: unknown;
   readonly label?: string;
 }
 
@@ -77,6 +81,7 @@ export const dialog = <A = void, R = unknown>(
   barrierDismissible: options.barrierDismissible ?? true,
   ...(options.fullScreen ? { fullScreen: true } : {}),
   backDismissible: options.backDismissible ?? true,
+  ...(options.backResult === undefined ? {} : { backResult: options.backResult }),
   ...(options.label === undefined ? {} : { label: options.label }),
 });
 
@@ -123,6 +128,8 @@ export interface RouteEntry {
   readonly fullScreen: boolean;
   /** False for a route that the user's back action leaves in place. */
   readonly backDismissible: boolean;
+  /** What the user's back action closes it with. */
+  readonly backResult: unknown;
   /** An overlay's name for screen readers, when it has one. */
   readonly label: string | null;
   readonly sheet: SheetSize | null;
@@ -151,6 +158,7 @@ export class NavigatorState {
   private readonly listeners = new Set<(change: NavigatorChange) => void>();
   private nextId = 0;
   private readonly stopBack: () => void;
+  private overlayCloser: (() => boolean) | null = null;
 
   constructor(
     private readonly routes: RouteTable,
@@ -158,7 +166,7 @@ export class NavigatorState {
     initialRoute = '/',
   ) {
     this.slots.push(this.slot(this.named(initialRoute, undefined), () => undefined));
-    this.back.setDepth(0);
+    this.syncHistory();
     this.stopBack = this.back.onBack(() => this.onUserBack());
   }
 
@@ -260,20 +268,31 @@ export class NavigatorState {
     return this.slots.some((s) => s.entry === entry);
   }
 
+  /**
+   * Set by the view that draws the stack: `close` closes the topmost overlay when it is none of the stack's routes
+   * (a menu, a choice list, any overlay of the toolkit's own) and answers whether there was one.
+   */
+  setOverlayCloser(close: () => boolean): () => void {
+    this.overlayCloser = close;
+    return () => {
+      if (this.overlayCloser === close) this.overlayCloser = null;
+    };
+  }
+
   dispose(): void {
     this.stopBack();
   }
 
   /**
-   * The browser has already stepped back one entry: a route that back may not close stays, and the history
-   * gets its entry again.
+   * The browser has already stepped back one entry. Back closes the topmost overlay first: one that is not on the
+   * stack closes alone, and a route that back may not close stays; the history then gets its entry again.
    */
   private onUserBack(): void {
-    if (!this.top.backDismissible) {
-      this.back.setDepth(this.slots.length - 1);
+    if (this.overlayCloser?.() === true || !this.top.backDismissible) {
+      this.syncHistory();
       return;
     }
-    this.pop();
+    this.pop(this.top.backResult);
   }
 
   private pushEntry<T>(entry: RouteEntry): Promise<T | undefined> {
@@ -319,6 +338,7 @@ export class NavigatorState {
       barrierDismissible: definition.barrierDismissible ?? true,
       fullScreen: definition.kind === 'dialog' && definition.fullScreen === true,
       backDismissible: definition.backDismissible ?? true,
+      backResult: definition.backResult,
       label: definition.label ?? null,
       sheet: definition.sheet ?? null,
     };
@@ -338,8 +358,14 @@ export class NavigatorState {
   }
 
   private changed(change: NavigatorChange): void {
-    this.back.setDepth(this.slots.length - 1);
+    this.syncHistory();
     this.emit(change);
+  }
+
+  /** One history entry per route above the first; the address is the topmost page's (an overlay lies over it). */
+  private syncHistory(): void {
+    const page = [...this.slots].reverse().find((s) => s.entry.kind === 'page');
+    this.back.setDepth(this.slots.length - 1, page?.entry.route ?? '/');
   }
 
   private emit(change: NavigatorChange): void {

@@ -72,8 +72,10 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
       if (gone.length > 0) forget(gone);
     };
     const stop = navigator.subscribe(onChange);
+    const stopOverlays = navigator.setOverlayCloser(closeOverlayAbove);
     return () => {
       stop();
+      stopOverlays();
       for (const t of timers) clearTimeout(t);
       if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
     };
@@ -204,6 +206,26 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
  */
 function frameAside(modal: EventTarget | null): void {
   if (modal instanceof HTMLElement) modal.shadowRoot?.querySelector('[part="content"]')?.removeAttribute('aria-modal');
+}
+
+/** Ionic's overlays that hold the screen while they show (its toasts do not). */
+const IONIC_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+type IonicOverlay = HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonLoadingElement | HTMLIonModalElement | HTMLIonPopoverElement;
+
+/**
+ * The back action's first step: closes the topmost overlay on the screen when it is none of the stack's routes
+ * (theirs carry `data-route`), such as a filter menu or a choice list, and answers whether there was one. Ionic
+ * draws each overlay above those made before it and keeps a hidden one under `overlay-hidden`; one that a tap
+ * outside may not close stays, and so does the screen under it.
+ */
+function closeOverlayAbove(): boolean {
+  let top: IonicOverlay | null = null;
+  for (const overlay of document.querySelectorAll<IonicOverlay>(IONIC_OVERLAYS)) {
+    if (overlay.overlayIndex > 0 && !overlay.classList.contains('overlay-hidden') && (top === null || overlay.overlayIndex > top.overlayIndex)) top = overlay;
+  }
+  if (top === null || top.hasAttribute('data-route')) return false;
+  if (top.backdropDismiss !== false) void top.dismiss(undefined, 'backdrop');
+  return true;
 }
 
 function transitionEnd(outlet: HTMLIonRouterOutletElement | null): Promise<void> {

@@ -126,6 +126,37 @@ test.describe('the notification inbox', () => {
     await expect(cards(page)).toHaveCount(15);
   });
 
+  for (const after of ['the back arrow from a card\'s screen', '"Mark all read"'] as const) {
+    test(`after ${after}, a swipe from the end takes the card off and leaves the inbox open with its "UNDO"`, async ({ page }) => {
+      await startSignedIn(page);
+      await openInbox(page);
+      if (after === '"Mark all read"') {
+        await visiblePage(page).getByRole('button', { name: 'Mark all read' }).click();
+        await expect(bar(page)).toHaveText('All notifications marked as read');
+        await expect(bar(page)).toHaveCount(0, { timeout: 8000 });
+      } else {
+        await cards(page).first().click();
+        await expect(visiblePage(page)).toHaveAttribute('data-route', '/accept-blood-request');
+        await settled(page);
+        await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+        await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
+        await settled(page);
+      }
+      const fourth = cards(page).nth(3);
+      const message = (await fourth.locator('.inbox-card__message').textContent()) ?? '';
+      const box = (await fourth.boundingBox())!;
+      await swipe(page, box.x + box.width - 10, box.x + 5, box.y + box.height / 2);
+      await expect(bar(page)).toContainText('Notification deleted');
+      // Chromium also takes the swipe for a forward move, which lands a few frames later.
+      await page.waitForTimeout(500);
+      expect(await stack(page)).toEqual(['/', 'page']);
+      await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
+      await bar(page).getByRole('button', { name: 'UNDO' }).click();
+      await expect(cards(page).nth(3)).toContainText(message);
+      await expect(cards(page)).toHaveCount(15);
+    });
+  }
+
   test('a failed first page shows the error view; "Retry" loads the list', async ({ page, standin }) => {
     await startSignedIn(page);
     await standin.script({ method: 'GET', path: INBOX, replies: [{ status: 500, body: { success: false, message: 'Server Error' } }] });

@@ -212,14 +212,12 @@ test.describe('launch by a tap', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications', { timeout: 8000 });
     expect(lines).toContain('Notification tapped: launch-1');
     expect(lines).toContain('Navigator not ready, cannot navigate');
-    // The dashboard below is still open: its welcome popup comes over the inbox, and closes back to it.
-    const welcome = page.getByTestId('welcome-popup');
-    await expect(welcome).toBeVisible();
-    expect(await stack(page)).toEqual(['/home', 'page', 'dialog']);
-    await welcome.getByRole('button', { name: 'Close' }).click();
-    await expect(welcome).toHaveCount(0);
+    // The dashboard below schedules its welcome popup, which finds the inbox above it and stays away.
+    await expect.poll(() => lines.some((l) => l.startsWith('DEBUG: Scheduling welcome popup'))).toBe(true);
+    await page.waitForTimeout(1200);
+    await expect(page.getByTestId('welcome-popup')).toHaveCount(0);
+    expect(lines).not.toContain('DEBUG: Showing welcome popup now');
     expect(await stack(page)).toEqual(['/home', 'page']);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/notifications');
     await page.goBack();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   });

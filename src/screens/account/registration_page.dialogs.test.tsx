@@ -53,4 +53,16 @@ describe('navigatorDialogs', () => {
     nav.pop(true);
     expect(await choice).toBe(true);
   });
+
+  it('back on the success dialog goes to the login as "Go to Login" does; back on a failure only closes it', async () => {
+    const { back, kinds } = setUp();
+    const dialogs = navigatorDialogs();
+    const failure = dialogs.showFailure('Registration Failed', 'The email has already been taken.', null);
+    back.pressBack();
+    await expect(failure).resolves.toBeUndefined();
+    const success = dialogs.showSuccess('Registration successful!');
+    back.pressBack();
+    expect(await success).toBe(true);
+    expect(kinds()).toEqual(['/register']);
+  });
 });

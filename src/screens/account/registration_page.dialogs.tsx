@@ -21,12 +21,13 @@ export function navigatorDialogs(): RegistrationDialogs {
   let closing: RouteEntry | null = null;
 
   /**
-   * Opens an outcome dialog. Right after the loading dialog closed, the outcome takes its place instead, so the
-   * stack and the browser history do not step back only to step forward again.
+   * Opens an outcome dialog, which the back action closes with `backResult`. Right after the loading dialog closed,
+   * the outcome takes its place instead, so the stack and the browser history do not step back only to step
+   * forward again.
    */
-  const showOutcome = <T,>(build: () => ReactNode): Promise<T | undefined> => {
+  const showOutcome = <T,>(build: () => ReactNode, backResult?: T): Promise<T | undefined> => {
     const navigator = rootNavigator();
-    const route = { kind: 'dialog' as const, build, barrierDismissible: false };
+    const route = { kind: 'dialog' as const, build, barrierDismissible: false, backResult };
     if (closing !== null && navigator.top === closing) {
       closing = null;
       return navigator.pushReplacement<T>(route);
@@ -61,7 +62,8 @@ export function navigatorDialogs(): RegistrationDialogs {
       };
       return handle;
     },
-    showSuccess: async (message) => (await showOutcome<boolean>(() => <SuccessDialog message={message} />)) === true,
+    // Back does what "Go to Login" does: the form behind it was sent, and must not be sent again.
+    showSuccess: async (message) => (await showOutcome<boolean>(() => <SuccessDialog message={message} />, true)) === true,
     showFailure: async (title, message, validationErrors) => {
       await showOutcome(() => <FailureDialog title={title} message={message} rows={validationErrors} />);
     },

@@ -286,14 +286,19 @@ describe('DashboardPage welcome popup', () => {
     expect(opened).toEqual([]);
   });
 
-  it('shows over a screen pushed above the still-open dashboard', async () => {
+  it('not shown, for this start, when a screen lies above the dashboard at 800 ms', async () => {
     serve(DETAILS, inbox());
     const state = open();
     await vi.advanceTimersByTimeAsync(0);
     void navigator.push(page(() => 'inbox'));
     await vi.advanceTimersByTimeAsync(800);
-    expect(opened).toHaveLength(1);
-    expect(stack()).toEqual(['/home', 'page', 'dialog']);
+    expect(opened).toEqual([]);
+    expect(platform.printed).not.toContain('DEBUG: Showing welcome popup now');
+    navigator.pop();
+    await state._loadUserData();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(opened).toEqual([]);
+    expect(stack()).toEqual(['/home']);
     state.dispose();
   });
 });

@@ -119,7 +119,8 @@ export class DashboardPageState extends ScreenState {
       this.welcomeShown = true;
       print`DEBUG: Scheduling welcome popup for user: ${logText(record.name)}`;
       this.after(WELCOME_DELAY_MS, () => {
-        if (!this.stillOpen) return;
+        // Never over what a tap opened above the dashboard (the inbox of a launching notification): not this start.
+        if (!this.onTop) return;
         print('DEBUG: Showing welcome popup now');
         this._showWelcomePopup();
       });

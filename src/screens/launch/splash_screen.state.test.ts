@@ -40,7 +40,7 @@ function serve(probe: FakeReply | null): void {
 const routes = { '/': () => null, '/login': () => null, '/onboarding': page(() => null) };
 
 function launch(beforeReplace = vi.fn()) {
-  const navigator = new NavigatorState({ ...routes, '/home': () => null }, platform.back, '/');
+  const navigator = new NavigatorState({ ...routes, '/home': () => null, '/notification-test': () => null, '/settings': page(() => null) }, platform.back, '/');
   navigatorKey.currentState = navigator;
   const state = new SplashState({ beforeReplace });
   state.init();
@@ -159,6 +159,22 @@ describe('SplashScreen launch decision', () => {
     expect(platform.printed.filter((l) => lines.includes(l))).toEqual(lines);
     expect(beforeReplace).toHaveBeenCalledTimes(sessionRoad ? 0 : 1);
     if (sessionRoad) expect(platform.store.entries.has('jwt')).toBe(false);
+  });
+
+  it.each([
+    ['a screen that takes no arguments, with a session: the dashboard, then that screen above it', '/settings', true, ['/home', '/settings']],
+    ['the push test screen, with a session', '/notification-test', true, ['/home', '/notification-test']],
+    ['a screen that takes no arguments, without a session: the login screen', '/settings', false, ['/login']],
+    ['a way in, with a session: the dashboard alone', '/login', true, ['/home']],
+    ['any other path, with a session: the dashboard alone', '/some/deep/link', true, ['/home']],
+  ])('opened at an address: %s', async (_name, address, session, expected) => {
+    platform.back.openedAt = address;
+    if (session) platform.store.entries.set('jwt', 'session-token');
+    for (const [key, value] of Object.entries(seenThisVersion)) platform.prefs.values.set(key, value);
+    serve(json(200, { success: true, data: { data: [] } }));
+    const { navigator } = launch();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    expect(navigator.entries.map((e) => e.route)).toEqual(expected);
   });
 
   it.each([

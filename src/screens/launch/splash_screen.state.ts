@@ -1,10 +1,11 @@
 import { appVersion } from '../../platform/app_version';
+import { backAction } from '../../platform/back_action';
 import { now } from '../../platform/clock';
 import { plain, print } from '../../platform/console_output';
 import { preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
-import { navigatorKey, type NavigatorState, type RouteEntry } from '../../services/navigator';
+import { navigatorKey, type NavigatorState, type RouteEntry, type RouteOpenedWith } from '../../services/navigator';
 import { SettingsService } from '../../services/settings_service';
 import { ScreenState } from '../../widgets/screen_state';
 import { ONBOARDING_SEEN } from './onboarding_screen.state';
@@ -40,6 +41,37 @@ export function holdLaunchDecision(): () => void {
     if (hold === held) hold = null;
     release();
   };
+}
+
+/**
+ * The screens that a signed-in start at their address opens above the dashboard: every named screen that takes
+ * no arguments, but the ways in (splash, onboarding, sign-in, registration, password) and the dashboard itself.
+ */
+const ADDRESSED_ROUTES: readonly RouteOpenedWith<void>[] = [
+  '/notification-test',
+  '/notifications',
+  '/profile',
+  '/settings',
+  '/privacy-policy',
+  '/accept-blood-request',
+  '/my-blood-requests',
+  '/create-blood-request',
+  '/donation-history',
+  '/donor-list',
+  '/member-list',
+  '/volunteer-list',
+  '/top-donors',
+  '/executive-committee',
+  '/advisors',
+  '/honorable-members',
+  '/lifetime-members',
+  '/emergency-doctors',
+  '/oxygen-services',
+  '/events',
+];
+
+function addressedRoute(path: string): RouteOpenedWith<void> | null {
+  return ADDRESSED_ROUTES.find((route) => route === path) ?? null;
 }
 
 function wait(ms: number): Promise<void> {
@@ -83,7 +115,12 @@ export class SplashState extends ScreenState {
           const reply = await ApiService.fetchNotifications(this);
           if (reply.success === true && this.onStack) {
             print('✅ Session valid - navigating to dashboard');
-            this.replaceSelf((navigator) => void navigator.pushReplacementNamed('/home'));
+            const addressed = addressedRoute(backAction().openedAt);
+            this.replaceSelf((navigator) => {
+              void navigator.pushReplacementNamed('/home');
+              // The screen the app was opened at (a reload on it, a link to it) comes back above the dashboard.
+              if (addressed !== null) void navigator.pushNamed(addressed);
+            });
             return;
           }
         } catch (e) {
