@@ -1,6 +1,7 @@
 import { cityLocations, requiredChoices, type SettingsChoice } from '../../models/settings_choice';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
 import { ApiConstants } from '../../services/api_constants';
+import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { postJsonDirect } from '../../services/direct_post';
 import { SettingsService } from '../../services/settings_service';
@@ -25,6 +26,8 @@ import {
 /** The signed-in user's editor of their own record. */
 export class ProfileUpdatePageState extends ScreenState implements EditorForm {
   readonly fields: Record<EditorField, string>;
+  /** The texts as the record filled them: an emptied field is sent as "" so that the server clears it. */
+  private readonly before: Readonly<Record<EditorField, string>>;
   _imageFile: PickedImage | null = null;
   _selectedGender: string | null = null;
   _selectedReligion: string | null = null;
@@ -42,6 +45,7 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
     super();
     const form = initialForm(user);
     this.fields = form.fields;
+    this.before = { ...form.fields };
     this._initializeControllers(form);
   }
 
@@ -139,7 +143,7 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
   private async update(): Promise<void> {
     const token = await this.whileMounted(AuthService.getToken());
     if (token === null) throw new AppException('No authentication token');
-    const body: JsonObject = profileUpdateBody(this);
+    const body: JsonObject = profileUpdateBody(this, this.before);
 
     if (this._imageFile !== null) {
       try {
@@ -158,9 +162,11 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
 
     const url = `${ApiConstants.baseUrl}/profile/update`;
     logUpdateRequest(url, body);
-    // No signal of the screen's: an update whose editor has closed still reaches the server, unseen.
-    const response = await this.whileMounted(postJsonDirect(url, body, { headers: { Authorization: `Bearer ${token}` } }));
+    // No signal of the screen's: an update whose editor has closed still reaches the server, unseen, and an
+    // expired session still ends.
+    const response = await postJsonDirect(url, body, { headers: { Authorization: `Bearer ${token}` } });
     logUpdateResponse(response);
+    await ApiService.endExpiredSession(response, this.context);
     readProfileUpdateReply(response);
     if (!this.stillOpen) return;
     SnackBar.show({ message: 'Profile updated successfully!', background: SNACK_COLORS.success, durationMs: 4000 });
