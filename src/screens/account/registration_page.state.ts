@@ -1,6 +1,6 @@
 import { cityLocations, settingsChoices, type SettingsChoice, type SettingsListKey } from '../../models/settings_choice';
 import { now } from '../../platform/clock';
-import { imagePicker, type PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker';
 import { isLocationAllowed, locationService, type Position } from '../../platform/location';
 import { ApiConstants } from '../../services/api_constants';
 import { postJsonDirect } from '../../services/direct_post';
@@ -11,6 +11,7 @@ import { GlobalLogger } from '../../utils/global_logger';
 import { makePortraitPayload } from '../../utils/portrait_payload';
 import { formatDate } from '../../utils/server_date';
 import { withinTime } from '../../utils/time_limit';
+import { pickPicture } from '../../widgets/picture_pick';
 import { SNACK_COLORS, SnackBar } from '../../widgets/snack_bar';
 import { ScreenState } from '../../widgets/screen_state';
 import {
@@ -205,7 +206,7 @@ export class RegistrationPageState extends ScreenState implements RegistrationFo
   }
 
   async _pickImage(): Promise<void> {
-    const picked = await this.whileMounted(imagePicker().pickFromGallery());
+    const picked = await this.whileMounted(pickPicture());
     if (picked === null) return;
     const megabytes = picked.size / 1_048_576;
     GlobalLogger.logger.d(`Selected image size: ${megabytes.toFixed(2)} MB`);

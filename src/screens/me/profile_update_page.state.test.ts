@@ -320,6 +320,15 @@ describe('the photo', () => {
     expect(atob(sentBody().image!)).toHaveLength(60_000);
   });
 
+  it('a file that is no picture is refused when picked, with a red message, and the chosen photo stays', async () => {
+    const { state } = await open();
+    platform.picker.willPick(fakePicture(900_000), 'not a picture');
+    await state._pickImage();
+    await state._pickImage();
+    expect(state._imageFile?.size).toBe(900_000);
+    expect(bars).toEqual([{ message: 'The chosen file is not a picture. Please choose a photo.', background: SNACK_COLORS.error }]);
+  });
+
   it('a cancelled pick changes nothing, and without a photo no image is sent', async () => {
     const { state } = await open();
     await state._pickImage();

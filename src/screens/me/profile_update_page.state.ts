@@ -1,5 +1,5 @@
 import { cityLocations, requiredChoices, type SettingsChoice } from '../../models/settings_choice';
-import { imagePicker, type PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker';
 import { ApiConstants } from '../../services/api_constants';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
@@ -9,6 +9,7 @@ import { AppException, errorText } from '../../utils/exception';
 import { GlobalLogger } from '../../utils/global_logger';
 import { isJsonObject, notAnObject, type JsonObject } from '../../utils/json';
 import { makePortraitPayload } from '../../utils/portrait_payload';
+import { pickPicture } from '../../widgets/picture_pick';
 import { SNACK_COLORS, SnackBar } from '../../widgets/snack_bar';
 import { ScreenState } from '../../widgets/screen_state';
 import {
@@ -114,9 +115,9 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
     this.setState(() => (this._selectedReligion = value));
   }
 
-  /** The camera button: a picture from the gallery, shown at once; a cancel changes nothing. */
+  /** The camera button: a picture from the gallery, shown at once; a cancel or a file that is no picture changes nothing. */
   async _pickImage(): Promise<void> {
-    const picked = await this.whileMounted(imagePicker().pickFromGallery(PICK_LIMITS));
+    const picked = await this.whileMounted(pickPicture(PICK_LIMITS));
     if (picked === null) return;
     GlobalLogger.logger.d(`Selected image size: ${(picked.size / 1024).toFixed(2)} KB`);
     this.setState(() => (this._imageFile = picked));
