@@ -50,7 +50,7 @@ class FakeDialogs implements RegistrationDialogs {
     this.ranges.push(range);
     return this.dateAnswers.shift() ?? null;
   }
-  showValidationErrors(rows: ReadonlyArray<{ label: string; message: string }>): void {
+  async showValidationErrors(rows: ReadonlyArray<{ label: string; message: string }>): Promise<void> {
     this.popups.push([...rows]);
   }
   openLoading(): DialogHandle {

@@ -52,7 +52,8 @@ export interface DateRange {
 export interface RegistrationDialogs {
   /** The picked day (local midnight), or null when the user cancels. */
   pickDate(range: DateRange): Promise<Date | null>;
-  showValidationErrors(rows: ReadonlyArray<{ readonly label: string; readonly message: string }>): void;
+  /** The errors popup; resolves once it has closed. */
+  showValidationErrors(rows: ReadonlyArray<{ readonly label: string; readonly message: string }>): Promise<void>;
   /** The blocking loading dialog; the back action may close it earlier. */
   openLoading(): DialogHandle;
   /** The pending-approval dialog; true when the user chose "Go to Login". */
@@ -66,6 +67,8 @@ export class RegistrationPageState extends ScreenState implements RegistrationFo
   fieldErrors = new Map<string, string>();
   errorLabels = new Map<string, string>();
   showErrors = false;
+  /** How many errors popups have closed over failing fields: each one brings the first of them into view. */
+  failedChecks = 0;
   bloodGroups: SettingsChoice[] = [];
   cities: SettingsChoice[] = [];
   locations: SettingsChoice[] = [];
@@ -263,7 +266,15 @@ export class RegistrationPageState extends ScreenState implements RegistrationFo
   _showValidationErrorsPopup(): void {
     if (this.fieldErrors.size === 0) return;
     const rows = [...this.fieldErrors].map(([key, message]) => ({ label: this.errorLabels.get(key) ?? key, message }));
-    this.dialogs.showValidationErrors(rows);
+    // Once the popup has closed, the user is taken to the first field it named.
+    void this.whileMounted(this.dialogs.showValidationErrors(rows)).then(() => {
+      if (this.showErrors && this.fieldErrors.size > 0) this.setState(() => this.failedChecks++);
+    });
+  }
+
+  /** The message a highlighted field tells screen readers; null while it is not highlighted. */
+  highlightMessage(key: string): string | null {
+    return this.isHighlighted(key) ? (this.fieldErrors.get(key) ?? null) : null;
   }
 
   /** "Submit": sends the application and reports the outcome. */

@@ -40,6 +40,8 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
   _isLoadingSettings = true;
   /** The messages of the last "Update Profile"; typing leaves them until the next one. */
   fieldErrors: ReadonlyMap<EditorField, string> = new Map();
+  /** How many times "Update Profile" met a failing field: each one brings the first of them into view. */
+  failedChecks = 0;
 
   /** `user` is the profile screen's record; the editor only reads it. */
   constructor(readonly user: JsonObject) {
@@ -127,7 +129,10 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
   async _updateProfile(): Promise<void> {
     if (this._isUpdating) return;
     const failures = formFailures(this.fields);
-    this.setState(() => (this.fieldErrors = failures));
+    this.setState(() => {
+      this.fieldErrors = failures;
+      if (failures.size > 0) this.failedChecks++;
+    });
     if (failures.size > 0) return;
 
     this.setState(() => (this._isUpdating = true));

@@ -44,6 +44,8 @@ export class CreateBloodRequestPageState extends ScreenState {
   texts: Record<TextFieldKey, string> = emptyTexts();
   /** The messages of the last checks, shown under their fields until the next submission. */
   fieldErrors: Partial<Record<TextFieldKey | 'city', string>> = {};
+  /** How many times a check of the fields failed: each one brings the first failing field into view. */
+  failedChecks = 0;
   selectedBloodGroupId: number | null = null;
   selectedCityId: number | null = null;
   bloodBags = MIN_BAGS;
@@ -132,8 +134,12 @@ export class CreateBloodRequestPageState extends ScreenState {
     }
     // The city field is only checked while it is shown, in place of its spinner.
     if (this.cities.length > 0 && this.selectedCityId === null) errors.city = TEXT.cityMissing;
-    this.setState(() => (this.fieldErrors = errors));
-    if (Object.keys(errors).length > 0) return;
+    const failed = Object.keys(errors).length > 0;
+    this.setState(() => {
+      this.fieldErrors = errors;
+      if (failed) this.failedChecks++;
+    });
+    if (failed) return;
 
     const { selectedBloodGroupId: bloodGroupId, selectedCityId: cityId, neededDate } = this;
     if (bloodGroupId === null) return this.showNotice(TEXT.groupMissing);

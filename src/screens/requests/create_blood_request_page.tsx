@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useRef } from 'react';
 import { AppBar } from '../../widgets/app_bar';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
-import { ChoiceField, TextField } from '../../widgets/form_field';
+import { ChoiceField, TextField, useFailedCheckFocus } from '../../widgets/form_field';
 import { Icon, type IconSource } from '../../widgets/icon';
 import { useScreenState } from '../../widgets/use_screen_state';
 import { TEXT_FIELDS, type TextFieldKey, type TextFieldRule } from './create_blood_request_page.form';
@@ -28,11 +29,14 @@ const SECTIONS: ReadonlyArray<{ title: string; fields: readonly TextFieldKey[] }
 /** The form of a new request for blood. */
 function CreateBloodRequestPage() {
   const state = useScreenState(() => new CreateBloodRequestPageState({ pickDate: (range) => showDatePicker(range, { accent: true }) }));
+  const form = useRef<HTMLFormElement | null>(null);
+  useFailedCheckFocus(form, state.failedChecks);
   return (
     <IonPage className="create-request">
       <AppBar title="Create Blood Request" />
       <IonContent className="create-request__content">
         <form
+          ref={form}
           className="create-request__form"
           noValidate
           onSubmit={(e) => {

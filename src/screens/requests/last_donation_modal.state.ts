@@ -124,6 +124,8 @@ export class LastDonationModalState extends ScreenState {
   /** The fields' messages, shown from the first submission on. */
   placeError: string | null = null;
   cityError: string | null = null;
+  /** How many times a check of the fields failed: each one brings the first failing field into view. */
+  failedChecks = 0;
 
   constructor(
     private readonly submission: DonationSubmission,
@@ -216,6 +218,7 @@ export class LastDonationModalState extends ScreenState {
     this.setState(() => {
       this.placeError = placeError;
       this.cityError = cityError;
+      if (placeError !== null || cityError !== null) this.failedChecks++;
     });
     if (placeError !== null || cityError !== null) return;
     const date = this.selectedDate;
