@@ -51,6 +51,8 @@ interface FormCase {
    */
   fail(app: Page): Promise<Locator | { focused: Locator; shown: Locator }>;
   message: string;
+  /** A choice's message comes in the message bar, which screen readers hear as it shows; a field's describes it. */
+  inBar?: boolean;
 }
 
 const CASES: readonly FormCase[] = [
@@ -113,6 +115,28 @@ const CASES: readonly FormCase[] = [
     },
   },
   {
+    form: 'the new request, every field filled but no needed date',
+    message: 'Please select needed date',
+    inBar: true,
+    fail: async (app) => {
+      await signIn(app);
+      const form = await openRoute(app, '/create-blood-request');
+      await choose(app, 'City', 'Northfield');
+      const texts: ReadonlyArray<[string, string]> = [
+        ['Patient Name', 'Rahim Uddin'],
+        ['Patient Age', '42'],
+        ['Patient Diseases Details', 'Anaemia'],
+        ['Hospital Name', 'Northfield General'],
+        ['Hospital Address', '1 Station Road'],
+        ['Contact Person', 'Karim Uddin'],
+        ['Contact Number', '01711111111'],
+      ];
+      for (const [label, text] of texts) await form.getByRole('textbox', { name: label }).fill(text);
+      await form.getByRole('button', { name: 'Create Request' }).click();
+      return form.getByRole('button', { name: /Select Date/ });
+    },
+  },
+  {
     form: 'the last-donation sheet, "Hospital/Clinic Name" left empty',
     message: 'Donation place is required',
     fail: async (app) => {
@@ -124,15 +148,36 @@ const CASES: readonly FormCase[] = [
       return sheet.getByRole('textbox', { name: 'Hospital/Clinic Name *' });
     },
   },
+  {
+    form: 'the last-donation sheet, place and city given but no date',
+    message: 'Please select donation date',
+    inBar: true,
+    fail: async (app) => {
+      await signIn(app);
+      await app.evaluate(() => window.__app!.openLastDonation());
+      const sheet = app.locator('.last-donation');
+      await expect(sheet.getByTestId('blood-group')).toContainText('A+');
+      await sheet.getByRole('textbox', { name: 'Hospital/Clinic Name *' }).fill('Northfield General');
+      await sheet.locator('ion-select', { hasText: 'City' }).click();
+      await app.locator('ion-popover').getByRole('radio', { name: 'Northfield' }).click();
+      await expect(app.locator('ion-popover')).toHaveCount(0);
+      await sheet.getByRole('button', { name: 'Submit Donation' }).click();
+      return sheet.getByRole('button', { name: /Donation Date/ });
+    },
+  },
 ];
 
 test.describe('a failed check', () => {
-  for (const { form, message, ...leftWrong } of CASES) {
+  for (const { form, message, inBar, ...leftWrong } of CASES) {
     test(`on ${form} brings the field into view with focus and its message`, async ({ app }) => {
       const failed = await leftWrong.fail(app);
       const { focused: field, shown } = 'focused' in failed ? failed : { focused: failed, shown: failed };
       await expect(field).toBeFocused();
       await expect(shown).toBeInViewport({ ratio: 1 });
+      if (inBar === true) {
+        await expect(app.getByRole('status')).toHaveText(message);
+        return;
+      }
       await expect(field).toHaveAccessibleDescription(message);
       if ((await field.getAttribute('type')) !== 'button') await expect(field).toHaveAttribute('aria-invalid', 'true');
     });

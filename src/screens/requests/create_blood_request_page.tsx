@@ -156,7 +156,12 @@ function NeededDatePicker({ state }: { state: CreateBloodRequestPageState }) {
   return (
     <div className="create-request__card">
       <h3 className="create-request__card-title">When blood will be required?</h3>
-      <button type="button" className={`needed-date${date !== null ? ' needed-date--chosen' : ''}`} onClick={() => void state._pickNeededDate()}>
+      <button
+        type="button"
+        className={`needed-date${date !== null ? ' needed-date--chosen' : ''}`}
+        data-check-failed={state.dateMissing ? 'true' : undefined}
+        onClick={() => void state._pickNeededDate()}
+      >
         <span className="needed-date__badge">
           <Icon icon={icons.calendar} size={20} />
         </span>

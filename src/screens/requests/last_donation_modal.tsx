@@ -58,6 +58,7 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
         <button
           type="button"
           className={`last-donation__date${date !== null ? ' last-donation__date--chosen' : ''}`}
+          data-check-failed={state.dateMissing ? 'true' : undefined}
           onClick={() => void state._pickDate()}
         >
           <Icon icon={icons.calendar} />
