@@ -175,7 +175,7 @@ describe('the reply', () => {
     ['422 without a message', 422, '{"success":false,"errors":{}}', 'Exception: Failed to update profile'],
     ['422 with a message that is not a text', 422, '{"message":["a"]}', 'Exception: Failed to update profile'],
     ['422 that is not JSON', 422, 'Unprocessable', 'Exception: Failed to update profile'],
-    ['401 "Unauthenticated."', 401, '{"message":"Unauthenticated."}', 'Exception: Unauthenticated.'],
+    ['401 "Unauthenticated.", past the session check that answers it first', 401, '{"message":"Unauthenticated."}', 'Exception: Unauthenticated.'],
     ['500 with a message', 500, '{"message":"Server Error"}', 'Exception: Server Error'],
   ])('%s', (_label, status, body, failure) => {
     expect(read(status, body)).toBe(failure);
