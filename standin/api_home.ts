@@ -94,12 +94,14 @@ function updateProfile(ctx: Ctx): Outcome {
     if (locationText === null && store.location(cityId, user.location_id) === null) user.location_id = null;
   }
   if (locationText !== null) user.location_id = locationId;
+  // A key sent with an empty text clears the value; a key left out keeps it.
   for (const key of ['profession', 'religion', 'details'] as const) {
-    const value = given(key);
-    if (value !== null) user[key] = value;
+    const value = f[key];
+    if (typeof value === 'string') user[key] = value.trim();
   }
   for (const key of LINKS) {
-    if (typeof f[key] === 'string') user.socialMedia[key] = f[key].trim();
+    const value = f[key];
+    if (typeof value === 'string') user.socialMedia[key] = value.trim();
   }
   if (photo !== null) user.image = storePortrait(store, user.id, photo);
   return ok('Your profile has been updated.', { data: { user: store.profileUser(user) } });

@@ -139,6 +139,16 @@ describe('POST /profile/update', () => {
     expect(donors.map((d) => d.name)).toEqual(['Demo Donor Renamed']);
   });
 
+  it('clears a value sent as an empty text and keeps one left out', async () => {
+    const token = await h.token();
+    const base = { name: 'Demo Donor', email: 'demo.donor@example.org', phone: '01700000001', address: '1 Station Road' };
+    const res = await h.api('POST', '/profile/update', { token, body: { ...base, profession: '', details: ' ', facebook: '' } });
+    expect(res.status).toBe(200);
+    const user = (res.body.data as { user: JsonObject }).user;
+    expect(user).toMatchObject({ profession: '', details: '', religion: 'Other' });
+    expect(user.socialMedia).toMatchObject({ facebook: '', instagram: 'instagram.com/demo.donor' });
+  });
+
   it.each([
     [{ name: '' }, 'name', 'The name field is required.'],
     [{ name: 'x'.repeat(81) }, 'name', 'The name may not be greater than 80 characters.'],

@@ -1,8 +1,11 @@
-import type { ImagePicker, PickLimits, PickedImage } from './image_picker';
+import { NotAPictureException, type ImagePicker, type PickLimits, type PickedImage } from './image_picker';
 import { drawJpeg } from './jpeg_compressor.browser';
 
-/** Brings a picked picture within the limits; the picture itself when it already fits. */
-export type PictureFitter = (picked: PickedImage, limits: PickLimits) => Promise<PickedImage>;
+/**
+ * Decodes a picked file and, with limits, brings it within them; the picture itself when it already fits. Fails
+ * with `NotAPictureException` when the file cannot be decoded.
+ */
+export type PictureFitter = (picked: PickedImage, limits?: PickLimits) => Promise<PickedImage>;
 
 /** The gallery of a phone's browser: a file input that takes pictures. */
 export class BrowserImagePicker implements ImagePicker {
@@ -13,7 +16,7 @@ export class BrowserImagePicker implements ImagePicker {
 
   async pickFromGallery(limits?: PickLimits): Promise<PickedImage | null> {
     const picked = await this.choose();
-    if (picked === null || limits === undefined) return picked;
+    if (picked === null) return null;
     return this.fit(picked, limits);
   }
 
@@ -56,21 +59,26 @@ export function fittedSize(width: number, height: number, limits: Pick<PickLimit
 }
 
 /**
- * Scales a larger picture down to fit and re-encodes it as JPEG at the limits' quality. A picture that fits, or
- * that the engine cannot decode or encode, comes back as picked: the compressor meets it next.
+ * Decodes a picked file, then, with limits, scales a larger picture down to fit and re-encodes it as JPEG at the
+ * limits' quality. A picture that fits, or that the engine cannot encode, comes back as picked: the compressor
+ * meets it next. A file the engine cannot decode fails with `NotAPictureException`.
  */
-export async function fitPicture(picked: PickedImage, limits: PickLimits): Promise<PickedImage> {
-  let bitmap: ImageBitmap | null = null;
+export async function fitPicture(picked: PickedImage, limits?: PickLimits): Promise<PickedImage> {
+  let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(picked.file, { imageOrientation: 'from-image' });
-    const size = fittedSize(bitmap.width, bitmap.height, limits);
-    if (size === null) return picked;
+  } catch {
+    throw new NotAPictureException();
+  }
+  try {
+    const size = limits === undefined ? null : fittedSize(bitmap.width, bitmap.height, limits);
+    if (size === null || limits === undefined) return picked;
     const blob = await drawJpeg(bitmap, size, limits.quality);
     if (blob === null) return picked;
     return { name: picked.name, size: blob.size, type: blob.type, file: blob };
   } catch {
     return picked;
   } finally {
-    bitmap?.close();
+    bitmap.close();
   }
 }

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickLimits, PickedImage } from './image_picker';
+import { NotAPictureException, type ImagePicker, type PickLimits, type PickedImage } from './image_picker';
 
 /** A picture of `size` bytes for tests; its contents only start like a JPEG. */
 export function fakePicture(size: number, name = 'portrait.jpg'): PickedImage {
@@ -7,14 +7,17 @@ export function fakePicture(size: number, name = 'portrait.jpg'): PickedImage {
   return { name, size, type: 'image/jpeg', file: new Blob([bytes], { type: 'image/jpeg' }) };
 }
 
-/** A scripted gallery: each pick takes the next queued answer (null is a cancel); a cancel when none is queued. */
+/** A queued answer: a picture, a cancel (null), or a file that is no picture. */
+type FakePick = PickedImage | null | 'not a picture';
+
+/** A scripted gallery: each pick takes the next queued answer; a cancel when none is queued. */
 export class FakeImagePicker implements ImagePicker {
-  readonly queue: Array<PickedImage | null> = [];
+  readonly queue: FakePick[] = [];
   pickCount = 0;
   /** The limits each pick was asked with, in order (undefined for none). */
   readonly limits: Array<PickLimits | undefined> = [];
 
-  willPick(...answers: Array<PickedImage | null>): this {
+  willPick(...answers: FakePick[]): this {
     this.queue.push(...answers);
     return this;
   }
@@ -22,6 +25,8 @@ export class FakeImagePicker implements ImagePicker {
   async pickFromGallery(limits?: PickLimits): Promise<PickedImage | null> {
     this.pickCount++;
     this.limits.push(limits === undefined ? undefined : { ...limits });
-    return this.queue.shift() ?? null;
+    const answer = this.queue.shift() ?? null;
+    if (answer === 'not a picture') throw new NotAPictureException();
+    return answer;
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PickLimits, PickedImage } from './image_picker';
+import { NotAPictureException, type PickLimits, type PickedImage } from './image_picker';
 import { BrowserImagePicker, fittedSize } from './image_picker.browser';
 import { FakeImagePicker, fakePicture } from './image_picker.fake';
 
@@ -8,9 +8,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** jsdom decodes no pictures: a fitter that takes every file as it is. */
+const asPicked = new BrowserImagePicker(undefined, async (picked) => picked);
+
 /** Opens the picker and hands the test the file input it clicked. */
 function open(
-  picker = new BrowserImagePicker(),
+  picker = asPicked,
   limits?: PickLimits,
 ): { picked: ReturnType<BrowserImagePicker['pickFromGallery']>; input: HTMLInputElement } {
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
@@ -33,12 +36,12 @@ describe('BrowserImagePicker', () => {
     expect(document.querySelector('input')).toBeNull();
   });
 
-  it('hands a chosen file to the fitter only when limits are asked for', async () => {
-    const fitted: Array<[string, PickLimits]> = [];
+  it('hands every chosen file to the fitter, with the limits asked for', async () => {
+    const fitted: Array<[string, PickLimits | undefined]> = [];
     const smaller: PickedImage = { name: 'beach.jpg', size: 300, type: 'image/jpeg', file: new Blob([new Uint8Array(300)]) };
     const picker = new BrowserImagePicker(undefined, async (picked, limits) => {
       fitted.push([picked.name, limits]);
-      return smaller;
+      return limits === undefined ? picked : smaller;
     });
     const file = new File([new Uint8Array(2048)], 'beach.jpg', { type: 'image/jpeg' });
     const limits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
@@ -52,7 +55,18 @@ describe('BrowserImagePicker', () => {
     Object.defineProperty(plain.input, 'files', { value: [file] });
     plain.input.dispatchEvent(new Event('change'));
     expect((await plain.picked)?.file).toBe(file);
-    expect(fitted).toEqual([['beach.jpg', limits]]);
+    expect(fitted).toEqual([['beach.jpg', limits], ['beach.jpg', undefined]]);
+  });
+
+  it('fails the pick of a file that cannot be decoded, with or without limits', async () => {
+    // jsdom has no picture decoder: every file fails as a PDF would in a browser.
+    const picker = new BrowserImagePicker();
+    for (const limits of [{ maxWidth: 1024, maxHeight: 1024, quality: 85 }, undefined]) {
+      const { picked, input } = open(picker, limits);
+      Object.defineProperty(input, 'files', { value: [new File(['%PDF-1.4'], 'scan.jpg', { type: 'image/jpeg' })] });
+      input.dispatchEvent(new Event('change'));
+      await expect(picked).rejects.toBeInstanceOf(NotAPictureException);
+    }
   });
 
   it('gives nothing when the user cancels, and leaves no input behind', async () => {
@@ -79,12 +93,13 @@ describe('fittedSize', () => {
 
 describe('FakeImagePicker', () => {
   it('gives the queued pictures, then cancels, and records the limits of each pick', async () => {
-    const picker = new FakeImagePicker().willPick(fakePicture(10), null);
+    const picker = new FakeImagePicker().willPick(fakePicture(10), null, 'not a picture');
     const limits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
     expect((await picker.pickFromGallery(limits))?.size).toBe(10);
     expect(await picker.pickFromGallery()).toBeNull();
+    await expect(picker.pickFromGallery()).rejects.toBeInstanceOf(NotAPictureException);
     expect(await picker.pickFromGallery()).toBeNull();
-    expect(picker.pickCount).toBe(3);
-    expect(picker.limits).toEqual([limits, undefined, undefined]);
+    expect(picker.pickCount).toBe(4);
+    expect(picker.limits).toEqual([limits, undefined, undefined, undefined]);
   });
 });

@@ -1,3 +1,4 @@
+import { AppException } from '../utils/exception';
 import { currentInstance } from './current_instance';
 
 /** A picture the user picked; the file itself stays as picked. */
@@ -18,8 +19,20 @@ export interface PickLimits {
   readonly quality: number;
 }
 
+/** A picked file that the browser cannot decode as a picture (a PDF, bytes named ".jpg"). */
+export class NotAPictureException extends AppException {
+  override name = 'NotAPictureException';
+
+  constructor() {
+    super('The chosen file is not a picture. Please choose a photo.');
+  }
+}
+
 export interface ImagePicker {
-  /** Opens the gallery; null when the user cancels. Without limits the file comes as picked. */
+  /**
+   * Opens the gallery; null when the user cancels. Without limits the file comes as picked. Fails with
+   * `NotAPictureException` for a file that is no picture, so that it never takes the place of the photo shown.
+   */
   pickFromGallery(limits?: PickLimits): Promise<PickedImage | null>;
 }
 

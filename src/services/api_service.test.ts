@@ -139,8 +139,8 @@ describe('ApiService.handleResponse', () => {
   });
 
   it.each([
-    ['a 401 HTML page', 401, '<!DOCTYPE html><html></html>'],
     ['a 204 without a body', 204, ''],
+    ['a 403 HTML page', 403, '<!DOCTYPE html><html></html>'],
     ['a 200 HTML page', 200, '<html><body>Error</body></html>'],
   ])('%s fails with the format error and keeps the session', async (_label, status, body) => {
     expect(await failure(ApiService.handleResponse({ status, headers: {}, body }))).toMatch(/^FormatException: /);
@@ -160,6 +160,8 @@ describe('session expiry', () => {
   it.each([
     ['a 401', 401, '{"success":false,"message":"Unauthenticated."}'],
     ['a 401 with another message', 401, '{"message":"Token expired"}'],
+    ['a 401 HTML page, as a gateway sends', 401, '<!DOCTYPE html><html><body>401 Authorization Required</body></html>'],
+    ['a 401 without a body', 401, ''],
     ['a 200 with the marker', 200, '{"message":"Unauthenticated."}'],
     ['a 403 with the marker', 403, '{"success":false,"message":"Unauthenticated."}'],
   ])('%s from an open screen logs out and leaves the login page alone', async (_label, status, body) => {

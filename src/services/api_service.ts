@@ -51,17 +51,25 @@ export class ApiService {
     return ApiService.handleResponse(response, context);
   }
 
-  /** Decodes a reply, ends an expired session, and returns the object of a 2xx reply or fails with its message. */
-  static async handleResponse(response: HttpResponse, context?: Context): Promise<JsonObject> {
-    // A body that is not JSON fails here, before the status is looked at: such a reply never ends the session.
-    const decoded = decodeJson(response.body);
-    if (response.status === 401 || (isJsonObject(decoded) && decoded.message === SESSION_MARKER)) {
-      await AuthService.logout();
-      if (context && context.mounted) {
-        void navigatorKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
-      }
-      throw new AppException('Session expired. Please login again.');
+  /**
+   * Ends an expired session and fails with "Session expired. Please login again.": a 401 whatever its body (a
+   * gateway's page, nothing at all), or a JSON `message` of "Unauthenticated." whatever the status. Any other
+   * reply passes.
+   */
+  static async endExpiredSession(response: HttpResponse, context?: Context): Promise<void> {
+    if (response.status !== 401 && !saysUnauthenticated(response.body)) return;
+    await AuthService.logout();
+    if (context && context.mounted) {
+      void navigatorKey.currentState?.pushNamedAndRemoveUntil('/login', () => false);
     }
+    throw new AppException('Session expired. Please login again.');
+  }
+
+  /** Ends an expired session, decodes the reply, and returns the object of a 2xx reply or fails with its message. */
+  static async handleResponse(response: HttpResponse, context?: Context): Promise<JsonObject> {
+    await ApiService.endExpiredSession(response, context);
+    // Past the session check, a body that is not JSON fails here, before the status is looked at.
+    const decoded = decodeJson(response.body);
     if (response.status >= 200 && response.status <= 299) {
       if (!isJsonObject(decoded)) throw notAnObject(decoded);
       return decoded;
@@ -124,5 +132,14 @@ export class ApiService {
       timeoutMessage: 'Request timeout',
     });
     return ApiService.handleResponse(response, context);
+  }
+}
+
+function saysUnauthenticated(body: string): boolean {
+  try {
+    const decoded = decodeJson(body);
+    return isJsonObject(decoded) && decoded.message === SESSION_MARKER;
+  } catch {
+    return false;
   }
 }

@@ -52,6 +52,7 @@ export const SERVER_FAULTS: readonly ServerFault[] = [
     endsSession: false,
   },
   { fault: 'a 401', reply: { status: 401, body: '{"message":"Token expired"}' }, text: SESSION_EXPIRED, waitMs: 0, endsSession: true },
+  { fault: 'a 401 with an HTML page', reply: { status: 401, body: HTML }, text: SESSION_EXPIRED, waitMs: 0, endsSession: true },
   {
     fault: 'a 200 saying "Unauthenticated."',
     reply: { status: 200, body: '{"success":true,"message":"Unauthenticated.","data":[]}' },

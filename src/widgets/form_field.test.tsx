@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import lock from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
 import { act } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { viewPerTest } from '../testing/react_root';
-import { ChoiceField, TextField } from './form_field';
+import { ChoiceField, TextField, focusFirstFailure } from './form_field';
 
 const view = viewPerTest();
 
@@ -56,5 +56,39 @@ describe('the field frame', () => {
       expect(drawn.join(' ')).toBe(classes);
       expect(field.querySelector('ion-icon[slot="start"]')?.getAttribute('aria-hidden')).toBe('true');
     }
+  });
+});
+
+describe('focusFirstFailure', () => {
+  it('focuses the first failing control in page order, past inert sections, and says whether one failed', () => {
+    act(() =>
+      view.root.render(
+        <>
+          <section inert>
+            <div data-check-failed="true">
+              <button type="button">Hidden section</button>
+            </div>
+          </section>
+          <button type="button">Passes</button>
+          <div data-check-failed="true">
+            <button type="button">First failing</button>
+          </div>
+          <button type="button" data-check-failed="true">
+            Second failing
+          </button>
+        </>,
+      ),
+    );
+    const scrolled: string[] = [];
+    // jsdom lays nothing out and has no scrolling.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.textContent);
+    };
+    onTestFinished(() => void Reflect.deleteProperty(Element.prototype, 'scrollIntoView'));
+    expect(focusFirstFailure(view.host)).toBe(true);
+    expect(document.activeElement?.textContent).toBe('First failing');
+    expect(scrolled).toEqual(['First failing']);
+    act(() => view.root.render(<button type="button">Passes</button>));
+    expect(focusFirstFailure(view.host)).toBe(false);
   });
 });

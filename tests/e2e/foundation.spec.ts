@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../standin/control';
+import type { Reply } from '../../standin/control';
 import { DEMO, expect, settled, stack, test, visiblePage } from './fixtures';
 
 test.describe('start-up', () => {
@@ -91,9 +91,10 @@ test.describe('screen stack', () => {
 });
 
 test.describe('expired session', () => {
-  const replies: Array<{ label: string; status: number; body: JsonObject }> = [
-    { label: 'a 401', status: 401, body: { success: false, message: 'Unauthenticated.' } },
-    { label: 'a 200 with the marker', status: 200, body: { message: 'Unauthenticated.' } },
+  const replies: Array<{ label: string; reply: Reply }> = [
+    { label: 'a 401', reply: { status: 401, body: { success: false, message: 'Unauthenticated.' } } },
+    { label: 'a 200 with the marker', reply: { status: 200, body: { message: 'Unauthenticated.' } } },
+    { label: 'a 401 HTML page', reply: { status: 401, rawBody: '<html><body>401</body></html>' } },
   ];
 
   for (const reply of replies) {
@@ -103,7 +104,7 @@ test.describe('expired session', () => {
       await app.evaluate(() => window.__app!.pushProbe());
       await expect(app.locator('[data-route="/probe"]')).toHaveCount(2);
       await settled(app);
-      await standin.script({ method: 'GET', path: '/api/v1/notifications', replies: [{ status: reply.status, body: reply.body }] });
+      await standin.script({ method: 'GET', path: '/api/v1/notifications', replies: [reply.reply] });
       await visiblePage(app).getByRole('button', { name: 'Probe' }).click();
       await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
       expect(await stack(app)).toEqual(['/login']);
@@ -127,10 +128,10 @@ test.describe('expired session', () => {
     await expect(visiblePage(app)).toHaveAttribute('data-route', '/');
   });
 
-  test('a 401 HTML page fails with the format error and keeps the session', async ({ app, standin }) => {
+  test('a 403 HTML page fails with the format error and keeps the session', async ({ app, standin }) => {
     expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
     await app.evaluate(() => window.__app!.pushProbe());
-    await standin.script({ method: 'GET', path: '/api/v1/notifications', replies: [{ status: 401, rawBody: '<html><body>401</body></html>' }] });
+    await standin.script({ method: 'GET', path: '/api/v1/notifications', replies: [{ status: 403, rawBody: '<html><body>403</body></html>' }] });
     await visiblePage(app).getByRole('button', { name: 'Probe' }).click();
     await expect(visiblePage(app).getByTestId('probe-outcome')).toContainText('FormatException: ');
     expect(await app.evaluate(() => window.__app!.token())).not.toBeNull();

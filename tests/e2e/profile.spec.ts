@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DRAW_PICTURE, pictureBytes } from '../../bench/portrait_picture';
-import type { JsonObject } from '../../standin/control';
+import type { JsonObject, Reply } from '../../standin/control';
 import { expectAccessible } from './accessibility';
 import { DEMO, choose, expect, settled, stack, test, visiblePage } from './fixtures';
 
@@ -125,4 +125,77 @@ test.describe('own profile', () => {
     await expect(visiblePage(app).getByRole('heading', { level: 1, name: 'Demo Donor' })).toBeVisible();
     expect(await standin.log({ path: '/api/v1/profile', method: 'GET' })).toHaveLength(2);
   });
+
+  test('a cleared profession is sent as an empty text, and the reloaded profile shows it empty', async ({ app, standin }) => {
+    await openProfile(app);
+    const info = visiblePage(app).locator('.profile-info', { hasText: 'Profession' });
+    const before = (await info.locator('.profile-info__value').textContent()) ?? '';
+    expect(before).not.toBe('');
+    await openEditor(app);
+    const editor = visiblePage(app);
+    await editor.getByRole('textbox', { name: 'Profession' }).fill('');
+    await editor.getByRole('button', { name: 'Update Profile' }).click();
+    await expect(app.getByRole('status').filter({ hasText: 'Profile updated successfully!' })).toBeVisible({ timeout: 15_000 });
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/profile');
+    await expect(visiblePage(app).locator('.profile-info', { hasText: 'Profession' }).locator('.profile-info__value')).toHaveText('');
+    const [sent] = await standin.log({ path: '/api/v1/profile/update', method: 'POST' });
+    const body = sent!.body as { kind: 'json'; json: JsonObject; keys: string[] };
+    expect(body.json.profession).toBe('');
+    // Fields empty in the record stay out of the body.
+    expect(body.keys).not.toContain('twitter');
+  });
+
+  // Every row is a failure: the form stays with what was typed, or, for an expired session, only "/login" is left.
+  const REPLIES: ReadonlyArray<[string, Reply, string | null]> = [
+    ['a 200 with success false', { status: 200, body: { success: false, message: 'The email has already been taken.' } }, 'Error: Exception: The email has already been taken.'],
+    ['a 200 saying "Unauthenticated."', { status: 200, body: { message: 'Unauthenticated.' } }, null],
+    ['a 200 that is not JSON', { status: 200, rawBody: 'OK', contentType: 'text/plain' }, 'Error: Exception: Failed to update profile'],
+    ['a 401 with JSON', { status: 401, body: { success: false, message: 'Unauthenticated.' } }, null],
+    ['a 401 HTML page', { status: 401, rawBody: '<html><body>401 Authorization Required</body></html>', contentType: 'text/html' }, null],
+  ];
+  for (const [label, reply, message] of REPLIES) {
+    test(`the editor's save answered with ${label} is not taken as saved`, async ({ app, standin }) => {
+      await openProfile(app);
+      await openEditor(app);
+      const editor = visiblePage(app);
+      await editor.getByRole('textbox', { name: 'Full Name *' }).fill('Demo Donor Renamed');
+      await standin.script({ path: '/api/v1/profile/update', replies: [reply] });
+      await editor.getByRole('button', { name: 'Update Profile' }).click();
+      if (message === null) {
+        await expect(visiblePage(app)).toHaveAttribute('data-route', '/login');
+        expect(await stack(app)).toEqual(['/login']);
+        expect(await app.evaluate(() => window.__app!.token())).toBeNull();
+      } else {
+        await expect(app.getByRole('status')).toHaveText(message);
+        await expect(editor.getByRole('textbox', { name: 'Full Name *' })).toHaveValue('Demo Donor Renamed');
+        await expect(editor.getByRole('button', { name: 'Update Profile' })).toBeEnabled();
+        expect(await stack(app)).toEqual(['/', 'page', 'page']);
+        expect(await app.evaluate(() => window.__app!.token())).not.toBeNull();
+      }
+      await expect(app.getByText('Profile updated successfully!')).toHaveCount(0);
+    });
+  }
+
+  for (const [label, file] of [
+    ['a PDF', { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\n%%EOF\n') }],
+    ['random bytes named .jpg', { name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256)) }],
+  ] as const) {
+    test(`the editor refuses ${label} when it is picked, and the photo shown before stays`, async ({ app, standin }) => {
+      await openProfile(app);
+      await openEditor(app);
+      const editor = visiblePage(app);
+      const portrait = editor.locator('.profile-update-photo__image');
+      await expect(portrait).toBeVisible();
+      const chooser = app.waitForEvent('filechooser');
+      await editor.getByRole('button', { name: 'Choose photo' }).click();
+      await (await chooser).setFiles(file);
+      await expect(app.getByRole('status')).toHaveText('The chosen file is not a picture. Please choose a photo.');
+      await expect(editor.getByRole('img', { name: 'Chosen photo' })).toHaveCount(0);
+      await expect(portrait).toBeVisible();
+      await editor.getByRole('button', { name: 'Update Profile' }).click();
+      await expect(visiblePage(app)).toHaveAttribute('data-route', '/profile');
+      const [sent] = await standin.log({ path: '/api/v1/profile/update', method: 'POST' });
+      expect((sent!.body as { kind: 'json'; keys: string[] }).keys).not.toContain('image');
+    });
+  }
 });

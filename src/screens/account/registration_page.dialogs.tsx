@@ -37,8 +37,8 @@ export function navigatorDialogs(): RegistrationDialogs {
 
   return {
     pickDate: (range) => showDatePicker(range),
-    showValidationErrors: (rows) => {
-      void rootNavigator().showDialog(() => <ValidationErrorsDialog rows={rows} />);
+    showValidationErrors: async (rows) => {
+      await rootNavigator().showDialog(() => <ValidationErrorsDialog rows={rows} />);
     },
     openLoading: () => {
       const navigator = rootNavigator();

@@ -50,7 +50,7 @@ class FakeDialogs implements RegistrationDialogs {
     this.ranges.push(range);
     return this.dateAnswers.shift() ?? null;
   }
-  showValidationErrors(rows: ReadonlyArray<{ label: string; message: string }>): void {
+  async showValidationErrors(rows: ReadonlyArray<{ label: string; message: string }>): Promise<void> {
     this.popups.push([...rows]);
   }
   openLoading(): DialogHandle {
@@ -328,12 +328,17 @@ describe('the pickers', () => {
     if (warnings.length > 0) expect(bars[0]).toMatchObject({ background: SNACK_COLORS.notice, durationMs: 3000 });
   });
 
-  it('keeps the earlier picture when the gallery is cancelled', async () => {
+  it.each([
+    ['the gallery is cancelled', null, []],
+    ['the file is no picture', 'not a picture' as const, ['The chosen file is not a picture. Please choose a photo.']],
+  ])('keeps the earlier picture when %s', async (_label, answer, messages) => {
     const { state } = await openForm();
-    platform.picker.willPick(fakePicture(1000), null);
+    platform.picker.willPick(fakePicture(1000), answer);
     await state._pickImage();
     await state._pickImage();
     expect(state.profileImage?.size).toBe(1000);
+    expect(bars.map((b) => b.message)).toEqual(messages);
+    if (messages.length > 0) expect(bars[0]?.background).toBe(SNACK_COLORS.error);
   });
 });
 

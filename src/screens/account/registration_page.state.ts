@@ -1,6 +1,6 @@
 import { cityLocations, settingsChoices, type SettingsChoice, type SettingsListKey } from '../../models/settings_choice';
 import { now } from '../../platform/clock';
-import { imagePicker, type PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker';
 import { isLocationAllowed, locationService, type Position } from '../../platform/location';
 import { ApiConstants } from '../../services/api_constants';
 import { postJsonDirect } from '../../services/direct_post';
@@ -11,6 +11,7 @@ import { GlobalLogger } from '../../utils/global_logger';
 import { makePortraitPayload } from '../../utils/portrait_payload';
 import { formatDate } from '../../utils/server_date';
 import { withinTime } from '../../utils/time_limit';
+import { pickPicture } from '../../widgets/picture_pick';
 import { SNACK_COLORS, SnackBar } from '../../widgets/snack_bar';
 import { ScreenState } from '../../widgets/screen_state';
 import {
@@ -51,7 +52,8 @@ export interface DateRange {
 export interface RegistrationDialogs {
   /** The picked day (local midnight), or null when the user cancels. */
   pickDate(range: DateRange): Promise<Date | null>;
-  showValidationErrors(rows: ReadonlyArray<{ readonly label: string; readonly message: string }>): void;
+  /** The errors popup; resolves once it has closed. */
+  showValidationErrors(rows: ReadonlyArray<{ readonly label: string; readonly message: string }>): Promise<void>;
   /** The blocking loading dialog; the back action may close it earlier. */
   openLoading(): DialogHandle;
   /** The pending-approval dialog; true when the user chose "Go to Login". */
@@ -65,6 +67,8 @@ export class RegistrationPageState extends ScreenState implements RegistrationFo
   fieldErrors = new Map<string, string>();
   errorLabels = new Map<string, string>();
   showErrors = false;
+  /** How many errors popups have closed over failing fields: each one brings the first of them into view. */
+  failedChecks = 0;
   bloodGroups: SettingsChoice[] = [];
   cities: SettingsChoice[] = [];
   locations: SettingsChoice[] = [];
@@ -205,7 +209,7 @@ export class RegistrationPageState extends ScreenState implements RegistrationFo
   }
 
   async _pickImage(): Promise<void> {
-    const picked = await this.whileMounted(imagePicker().pickFromGallery());
+    const picked = await this.whileMounted(pickPicture());
     if (picked === null) return;
     const megabytes = picked.size / 1_048_576;
     GlobalLogger.logger.d(`Selected image size: ${megabytes.toFixed(2)} MB`);
@@ -262,7 +266,15 @@ export class RegistrationPageState extends ScreenState implements RegistrationFo
   _showValidationErrorsPopup(): void {
     if (this.fieldErrors.size === 0) return;
     const rows = [...this.fieldErrors].map(([key, message]) => ({ label: this.errorLabels.get(key) ?? key, message }));
-    this.dialogs.showValidationErrors(rows);
+    // Once the popup has closed, the user is taken to the first field it named.
+    void this.whileMounted(this.dialogs.showValidationErrors(rows)).then(() => {
+      if (this.showErrors && this.fieldErrors.size > 0) this.setState(() => this.failedChecks++);
+    });
+  }
+
+  /** The message a highlighted field tells screen readers; null while it is not highlighted. */
+  highlightMessage(key: string): string | null {
+    return this.isHighlighted(key) ? (this.fieldErrors.get(key) ?? null) : null;
   }
 
   /** "Submit": sends the application and reports the outcome. */

@@ -20,9 +20,9 @@ import wc from '@material-symbols/svg-400/outlined/wc.svg?raw';
 import work from '@material-symbols/svg-400/outlined/work-fill.svg?raw';
 // The Material set has no brand marks.
 import { logoFacebook } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../../widgets/app_bar';
-import { ChoiceField, TextField, type ChoiceFieldProps, type TextFieldProps } from '../../widgets/form_field';
+import { ChoiceField, TextField, useFailedCheckFocus, type ChoiceFieldProps, type TextFieldProps } from '../../widgets/form_field';
 import { Icon, type IconSource } from '../../widgets/icon';
 import { useScreenState } from '../../widgets/use_screen_state';
 import { navigatorDialogs } from './registration_page.dialogs';
@@ -32,13 +32,15 @@ import './registration_page.css';
 /** The application form of a new user, with the phone number the verification confirmed. */
 export function RegistrationPage({ phone }: { phone: string }) {
   const state = useScreenState(() => new RegistrationPageState(phone, navigatorDialogs()));
+  const track = useRef<HTMLDivElement | null>(null);
+  useFailedCheckFocus(track, state.failedChecks);
   const section = state.currentSection;
   return (
     <IonPage>
       <AppBar title="Register Now" />
       <IonContent scrollY={false}>
         <div className="registration-viewport">
-          <div className="registration-track" style={{ transform: `translateX(${-100 * section}%)` }}>
+          <div ref={track} className="registration-track" style={{ transform: `translateX(${-100 * section}%)` }}>
             <Section index={0} current={section}>
               <SectionOne state={state} />
             </Section>
@@ -72,10 +74,20 @@ const ROLE_CARDS: ReadonlyArray<{ role: Role; color: string; icon: IconSource; n
 ];
 
 function SectionOne({ state }: { state: RegistrationPageState }) {
+  const rolesTitle = useId();
+  const rolesMessage = state.highlightMessage('roles');
   return (
     <>
-      <h2 className="registration-heading">Select Your Role(s)</h2>
-      <div className="registration-roles">
+      <h2 className="registration-heading" id={rolesTitle}>
+        Select Your Role(s)
+      </h2>
+      {/* With no role ticked, the cards are the first field a failed check points at. */}
+      <div
+        className="registration-roles"
+        role="group"
+        aria-labelledby={rolesTitle}
+        data-check-failed={rolesMessage === null ? undefined : 'true'}
+      >
         {ROLE_CARDS.map((card) => {
           const ticked = state.chosenRoles.includes(card.role);
           return (
@@ -85,6 +97,7 @@ function SectionOne({ state }: { state: RegistrationPageState }) {
               className={`registration-role${ticked ? ' registration-role--ticked' : ''}`}
               style={{ '--role-color': card.color } as CSSProperties}
               aria-pressed={ticked}
+              aria-describedby={rolesMessage === null ? undefined : `${rolesTitle}-message`}
               onClick={() => state.toggleRole(card.role)}
             >
               <Icon icon={card.icon} />
@@ -93,6 +106,11 @@ function SectionOne({ state }: { state: RegistrationPageState }) {
             </button>
           );
         })}
+        {rolesMessage === null ? null : (
+          <span id={`${rolesTitle}-message`} className="registration-told">
+            {rolesMessage}
+          </span>
+        )}
       </div>
       <h2 className="registration-heading">Personal Information</h2>
       <TextInput state={state} field="name" errorKey="name" label="Name" icon={person} />
@@ -249,14 +267,14 @@ function Preview({ file }: { file: Blob | null }) {
 }
 
 /** A field of this form: highlighted while the last failed check names its error key. */
-type Bound<P> = Omit<P, 'highlighted' | 'className'> & { state: RegistrationPageState; errorKey?: string };
+type Bound<P> = Omit<P, 'highlighted' | 'error' | 'errorElsewhere' | 'className'> & { state: RegistrationPageState; errorKey?: string };
 
 function TextInput({ state, field, errorKey, ...frame }: Omit<Bound<TextFieldProps>, 'value' | 'onChange'> & { field: TextKey }) {
   return (
     <TextField
       {...frame}
+      {...checkFrame(state, errorKey)}
       className="registration-field"
-      highlighted={errorKey !== undefined && state.isHighlighted(errorKey)}
       value={state.fields[field]}
       onChange={(text) => state.setText(field, text)}
     />
@@ -264,5 +282,11 @@ function TextInput({ state, field, errorKey, ...frame }: Omit<Bound<TextFieldPro
 }
 
 function ChoiceSelect({ state, errorKey, ...choice }: Bound<ChoiceFieldProps>) {
-  return <ChoiceField {...choice} className="registration-field" highlighted={errorKey !== undefined && state.isHighlighted(errorKey)} />;
+  return <ChoiceField {...choice} {...checkFrame(state, errorKey)} className="registration-field" />;
+}
+
+/** A field's highlight, with its message for screen readers: the popup is where the form shows it. */
+function checkFrame(state: RegistrationPageState, errorKey: string | undefined) {
+  const message = errorKey === undefined ? null : state.highlightMessage(errorKey);
+  return { highlighted: message !== null, error: message, errorElsewhere: true };
 }

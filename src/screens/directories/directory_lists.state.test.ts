@@ -404,7 +404,7 @@ describe.each(Object.entries(KITS))('%s: an expired session', (_name, kit) => {
   const session: Array<[string, FakeReply, string[]]> = [
     ['a 401', { status: 401, body: '{"message":"Unauthenticated."}' }, ['/login']],
     ['a 200 "Unauthenticated."', { status: 200, body: '{"message":"Unauthenticated."}' }, ['/login']],
-    ['a 401 with HTML', { status: 401, body: '<html>401</html>' }, ['/home']],
+    ['a 401 with HTML', { status: 401, body: '<html>401</html>' }, ['/login']],
   ];
 
   it.each(session)('%s', async (_case, reply, stack) => {

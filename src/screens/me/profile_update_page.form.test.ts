@@ -101,7 +101,7 @@ describe('the body', () => {
   };
 
   it('sends the keys in order, every value a text, trimmed', () => {
-    const body = profileUpdateBody(form({ fields: { name: '  Nadia R.  ', twitter: ' tw/new ' } }));
+    const body = profileUpdateBody(form({ fields: { name: '  Nadia R.  ', twitter: ' tw/new ' } }), initialForm(RECORD).fields);
     expect(Object.entries(body)).toEqual([
       ['name', 'Nadia R.'],
       ['email', 'nadia@example.org'],
@@ -120,21 +120,33 @@ describe('the body', () => {
     ]);
   });
 
-  it('leaves out an emptied optional field, and sends "" for one of blanks alone', () => {
-    const body = profileUpdateBody(form({ fields: { profession: '', details: '', facebook: '   ', instagram: '' } }));
-    expect(body).not.toHaveProperty('profession');
-    expect(body).not.toHaveProperty('details');
-    expect(body).not.toHaveProperty('instagram');
-    expect(body.facebook).toBe('');
+  // Each optional text field, from what the record held to what the user left in it.
+  it.each([
+    ['a cleared profession', 'profession', 'profession', 'Nurse', '', ''],
+    ['a cleared about text', 'details', 'details', 'Gives twice a year.', '', ''],
+    ['a cleared link', 'linkedin', 'linkedinIn', 'li/nadia', '', ''],
+    ['a profession of blanks alone', 'profession', 'profession', 'Nurse', '   ', ''],
+    ['a changed link', 'facebook', 'facebook', 'fb/nadia', ' fb/new ', 'fb/new'],
+    ['an unchanged profession', 'profession', 'profession', 'Nurse', 'Nurse', 'Nurse'],
+    ['a link empty before and after', 'twitter', 'twitter', '', '', undefined],
+    ['an about text empty before, now typed', 'details', 'details', '', 'Twice a year', 'Twice a year'],
+    ['a profession of blanks before, now empty', 'profession', 'profession', '  ', '', ''],
+  ] as const)('%s', (_label, field, key, before, typed, sent) => {
+    const start = initialForm(RECORD);
+    const record = { ...start.fields, [field]: before };
+    const body = profileUpdateBody({ ...start, fields: { ...record, [field]: typed } }, record);
+    expect(body[key]).toBe(sent);
+    expect(key in body).toBe(sent !== undefined);
   });
 
   it('leaves out the unset choices and an empty religion', () => {
-    const body = profileUpdateBody(form({ _selectedGender: null, _selectedCityId: null, _selectedLocationId: null, _selectedReligion: '' }));
+    const body = profileUpdateBody(form({ _selectedGender: null, _selectedCityId: null, _selectedLocationId: null, _selectedReligion: '' }), initialForm(RECORD).fields);
     expect(Object.keys(body)).toEqual(['name', 'email', 'phone', 'address', 'profession', 'details', 'facebook', 'twitter', 'linkedinIn', 'instagram']);
   });
 
   it('sends back a gender that matches no choice unchanged', () => {
-    expect(profileUpdateBody(initialForm({ ...RECORD, gender: 7 })).gender).toBe('7');
+    const form = initialForm({ ...RECORD, gender: 7 });
+    expect(profileUpdateBody(form, form.fields).gender).toBe('7');
   });
 });
 
@@ -151,7 +163,9 @@ describe('the reply', () => {
   it.each([
     ['200 with success true', 200, '{"success":true,"message":"Your profile has been updated."}', null],
     ['201 with a JSON body', 201, '{"ok":1}', null],
-    ['200 whose body is not JSON', 200, 'done', null],
+    ['200 whose body is not JSON', 200, 'done', 'Exception: Failed to update profile'],
+    ['201 whose body is a JSON list', 201, '[]', 'Exception: Failed to update profile'],
+    ['200 with an empty body', 200, '', 'Exception: Failed to update profile'],
     ['200 with success false and a message', 200, '{"success":false,"message":"The email has already been taken."}', 'Exception: The email has already been taken.'],
     ['201 with success false and no message', 201, '{"success":false}', 'Exception: Failed to update profile'],
     ['200 with success as the text "false"', 200, '{"success":"false"}', null],
@@ -161,7 +175,7 @@ describe('the reply', () => {
     ['422 without a message', 422, '{"success":false,"errors":{}}', 'Exception: Failed to update profile'],
     ['422 with a message that is not a text', 422, '{"message":["a"]}', 'Exception: Failed to update profile'],
     ['422 that is not JSON', 422, 'Unprocessable', 'Exception: Failed to update profile'],
-    ['401 "Unauthenticated."', 401, '{"message":"Unauthenticated."}', 'Exception: Unauthenticated.'],
+    ['401 "Unauthenticated.", past the session check that answers it first', 401, '{"message":"Unauthenticated."}', 'Exception: Unauthenticated.'],
     ['500 with a message', 500, '{"message":"Server Error"}', 'Exception: Server Error'],
   ])('%s', (_label, status, body, failure) => {
     expect(read(status, body)).toBe(failure);

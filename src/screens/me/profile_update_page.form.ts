@@ -123,10 +123,11 @@ export function initialForm(user: JsonObject): EditorForm & { fields: Record<Edi
 }
 
 /**
- * The update's body, keys in the server's order and every value a text. An optional field sends its key only
- * when its text is not empty; one of blanks alone is not empty, and sends "".
+ * The update's body, keys in the server's order and every value a text. An optional field sends its key when
+ * its text is not empty (one of blanks alone sends ""), and sends "" when it held a value the user emptied, so
+ * that the server clears it; a field empty before and after stays out.
  */
-export function profileUpdateBody(form: EditorForm): Record<string, string> {
+export function profileUpdateBody(form: EditorForm, before: Readonly<Record<EditorField, string>>): Record<string, string> {
   const f = form.fields;
   const body: Record<string, string> = {
     name: f.name.trim(),
@@ -134,19 +135,19 @@ export function profileUpdateBody(form: EditorForm): Record<string, string> {
     phone: f.phone.trim(),
     address: f.address.trim(),
   };
+  const optional = (key: string, field: EditorField): void => {
+    if (f[field] !== '' || before[field] !== '') body[key] = f[field].trim();
+  };
   if (form._selectedGender !== null) body.gender = form._selectedGender;
   if (form._selectedCityId !== null) body.city = form._selectedCityId;
   if (form._selectedLocationId !== null) body.location = form._selectedLocationId;
-  if (f.profession !== '') body.profession = f.profession.trim();
+  optional('profession', 'profession');
   if (form._selectedReligion !== null && form._selectedReligion !== '') body.religion = form._selectedReligion;
-  const optional: ReadonlyArray<readonly [string, EditorField]> = [
-    ['details', 'details'],
-    ['facebook', 'facebook'],
-    ['twitter', 'twitter'],
-    ['linkedinIn', 'linkedin'],
-    ['instagram', 'instagram'],
-  ];
-  for (const [key, field] of optional) if (f[field] !== '') body[key] = f[field].trim();
+  optional('details', 'details');
+  optional('facebook', 'facebook');
+  optional('twitter', 'twitter');
+  optional('linkedinIn', 'linkedin');
+  optional('instagram', 'instagram');
   return body;
 }
 
@@ -162,8 +163,9 @@ function replyObject(body: string): JsonObject | null {
 }
 
 /**
- * Reads the update's reply: returns when the update succeeded, else fails with what the user is told. An HTML
- * page fails whatever its status; a 200 or 201 fails only when it is an object whose `success` is false.
+ * Reads the update's reply once the session check has passed: returns when the server confirmed the update,
+ * else fails with what the user is told. An HTML page fails whatever its status; a 200 or 201 succeeds only
+ * with an object whose `success` is not false.
  */
 export function readProfileUpdateReply(response: HttpResponse): void {
   const html = htmlReplyError(response);
@@ -171,7 +173,7 @@ export function readProfileUpdateReply(response: HttpResponse): void {
   const reply = replyObject(response.body);
   const message = typeof reply?.message === 'string' ? reply.message : FAILED;
   if (response.status !== 200 && response.status !== 201) throw new AppException(message);
-  if (reply !== null && reply.success === false) throw new AppException(message);
+  if (reply === null || reply.success === false) throw new AppException(message);
 }
 
 /** The request's shape and size; never a value, since the body holds the user's own data. */

@@ -238,7 +238,8 @@ describe('faults of the update', () => {
     ['a 500 HTML page', () => (updateReply = { status: 500, body: '<html><body>Oops</body></html>' }), 'Error: Exception: Server error: Invalid endpoint or server configuration. Status: 500'],
     ['malformed JSON at 500', () => (updateReply = { status: 500, body: '{"message":"Ser' }), 'Error: Exception: Failed to update profile'],
     ['a 422 with a message', () => (updateReply = { status: 422, body: '{"message":"The name field is required."}' }), 'Error: Exception: The name field is required.'],
-    ['a 401 "Unauthenticated."', () => (updateReply = { status: 401, body: '{"message":"Unauthenticated."}' }), 'Error: Exception: Unauthenticated.'],
+    ['a 200 that is not JSON', () => (updateReply = { status: 200, body: 'OK' }), 'Error: Exception: Failed to update profile'],
+    ['a 201 with an empty body', () => (updateReply = { status: 201, body: '' }), 'Error: Exception: Failed to update profile'],
     ['offline', () => platform.http.failNetwork(), 'Error: ClientException: Network error: Failed to fetch'],
     ['no stored token', () => platform.store.entries.delete('jwt'), 'Error: Exception: No authentication token'],
   ])('%s', async (_label, serve, message) => {
@@ -252,8 +253,23 @@ describe('faults of the update', () => {
     expect(bars).toEqual([{ message, background: SNACK_COLORS.error }]);
     expect([state.fields.name, state.fields.twitter, state._selectedCityId, state._selectedLocationId]).toEqual(['Nadia R.', 'tw/nadia', '7', '71']);
     expect([state._isUpdating, closed.done, nav.top.route]).toEqual([false, false, '/profile-update']);
-    // Unlike the calls through the server client, even a 401 leaves the user signed in.
     expect(platform.store.entries.has('jwt')).toBe(message !== 'Error: Exception: No authentication token');
+  });
+
+  // As every call through the server client: the session ends and the login screen is left alone.
+  it.each<[string, FakeReply]>([
+    ['a 401 "Unauthenticated."', { status: 401, body: '{"message":"Unauthenticated."}' }],
+    ['a 401 HTML page', { status: 401, body: '<html><body>401 Authorization Required</body></html>' }],
+    ['a 401 with an empty body', { status: 401, body: '' }],
+    ['a 200 saying "Unauthenticated."', { status: 200, body: '{"message":"Unauthenticated."}' }],
+  ])('%s ends the session', async (_label, reply) => {
+    updateReply = reply;
+    const { state, nav } = await open();
+    await press(state);
+    expect(bars).toEqual([]);
+    expect(nav.entries.map((e) => e.route)).toEqual(['/login']);
+    expect(platform.store.entries.has('jwt')).toBe(false);
+    expect(logLines.some((l) => l.includes('Error updating profile: Exception: Session expired. Please login again.'))).toBe(true);
   });
 
   it('a reply that never comes is aborted at 180 seconds', async () => {
@@ -268,13 +284,6 @@ describe('faults of the update', () => {
       { message: 'Error: Exception: Request timed out after 180s. Image may be too large or server is slow. Try a different image.', background: SNACK_COLORS.error },
     ]);
     expect([state._isUpdating, closed.done]).toEqual([false, false]);
-  });
-
-  it('a 200 that is not JSON counts as a success', async () => {
-    updateReply = { status: 200, body: 'OK' };
-    const { state, closed } = await open();
-    await press(state);
-    expect(closed).toEqual({ value: true, done: true });
   });
 
   it.each<[string, (opened: Opened) => void]>([
@@ -309,6 +318,15 @@ describe('the photo', () => {
     expect(platform.compressor.calls.map((c) => `${c.minWidth}@${c.quality}`)).toEqual(['300@30', '300@20']);
     expect(Object.keys(sentBody()).at(-1)).toBe('image');
     expect(atob(sentBody().image!)).toHaveLength(60_000);
+  });
+
+  it('a file that is no picture is refused when picked, with a red message, and the chosen photo stays', async () => {
+    const { state } = await open();
+    platform.picker.willPick(fakePicture(900_000), 'not a picture');
+    await state._pickImage();
+    await state._pickImage();
+    expect(state._imageFile?.size).toBe(900_000);
+    expect(bars).toEqual([{ message: 'The chosen file is not a picture. Please choose a photo.', background: SNACK_COLORS.error }]);
   });
 
   it('a cancelled pick changes nothing, and without a photo no image is sent', async () => {

@@ -1,6 +1,7 @@
 import { cityLocations, requiredChoices, type SettingsChoice } from '../../models/settings_choice';
-import { imagePicker, type PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '../../platform/image_picker';
 import { ApiConstants } from '../../services/api_constants';
+import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { postJsonDirect } from '../../services/direct_post';
 import { SettingsService } from '../../services/settings_service';
@@ -8,6 +9,7 @@ import { AppException, errorText } from '../../utils/exception';
 import { GlobalLogger } from '../../utils/global_logger';
 import { isJsonObject, notAnObject, type JsonObject } from '../../utils/json';
 import { makePortraitPayload } from '../../utils/portrait_payload';
+import { pickPicture } from '../../widgets/picture_pick';
 import { SNACK_COLORS, SnackBar } from '../../widgets/snack_bar';
 import { ScreenState } from '../../widgets/screen_state';
 import {
@@ -25,6 +27,8 @@ import {
 /** The signed-in user's editor of their own record. */
 export class ProfileUpdatePageState extends ScreenState implements EditorForm {
   readonly fields: Record<EditorField, string>;
+  /** The texts as the record filled them: an emptied field is sent as "" so that the server clears it. */
+  private readonly before: Readonly<Record<EditorField, string>>;
   _imageFile: PickedImage | null = null;
   _selectedGender: string | null = null;
   _selectedReligion: string | null = null;
@@ -36,12 +40,15 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
   _isLoadingSettings = true;
   /** The messages of the last "Update Profile"; typing leaves them until the next one. */
   fieldErrors: ReadonlyMap<EditorField, string> = new Map();
+  /** How many times "Update Profile" met a failing field: each one brings the first of them into view. */
+  failedChecks = 0;
 
   /** `user` is the profile screen's record; the editor only reads it. */
   constructor(readonly user: JsonObject) {
     super();
     const form = initialForm(user);
     this.fields = form.fields;
+    this.before = { ...form.fields };
     this._initializeControllers(form);
   }
 
@@ -110,9 +117,9 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
     this.setState(() => (this._selectedReligion = value));
   }
 
-  /** The camera button: a picture from the gallery, shown at once; a cancel changes nothing. */
+  /** The camera button: a picture from the gallery, shown at once; a cancel or a file that is no picture changes nothing. */
   async _pickImage(): Promise<void> {
-    const picked = await this.whileMounted(imagePicker().pickFromGallery(PICK_LIMITS));
+    const picked = await this.whileMounted(pickPicture(PICK_LIMITS));
     if (picked === null) return;
     GlobalLogger.logger.d(`Selected image size: ${(picked.size / 1024).toFixed(2)} KB`);
     this.setState(() => (this._imageFile = picked));
@@ -122,7 +129,10 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
   async _updateProfile(): Promise<void> {
     if (this._isUpdating) return;
     const failures = formFailures(this.fields);
-    this.setState(() => (this.fieldErrors = failures));
+    this.setState(() => {
+      this.fieldErrors = failures;
+      if (failures.size > 0) this.failedChecks++;
+    });
     if (failures.size > 0) return;
 
     this.setState(() => (this._isUpdating = true));
@@ -139,7 +149,7 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
   private async update(): Promise<void> {
     const token = await this.whileMounted(AuthService.getToken());
     if (token === null) throw new AppException('No authentication token');
-    const body: JsonObject = profileUpdateBody(this);
+    const body: JsonObject = profileUpdateBody(this, this.before);
 
     if (this._imageFile !== null) {
       try {
@@ -158,9 +168,11 @@ export class ProfileUpdatePageState extends ScreenState implements EditorForm {
 
     const url = `${ApiConstants.baseUrl}/profile/update`;
     logUpdateRequest(url, body);
-    // No signal of the screen's: an update whose editor has closed still reaches the server, unseen.
-    const response = await this.whileMounted(postJsonDirect(url, body, { headers: { Authorization: `Bearer ${token}` } }));
+    // No signal of the screen's: an update whose editor has closed still reaches the server, unseen, and an
+    // expired session still ends.
+    const response = await postJsonDirect(url, body, { headers: { Authorization: `Bearer ${token}` } });
     logUpdateResponse(response);
+    await ApiService.endExpiredSession(response, this.context);
     readProfileUpdateReply(response);
     if (!this.stillOpen) return;
     SnackBar.show({ message: 'Profile updated successfully!', background: SNACK_COLORS.success, durationMs: 4000 });

@@ -20,7 +20,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ApiConstants } from '../../services/api_constants';
 import type { JsonObject } from '../../utils/json';
 import { AppBar } from '../../widgets/app_bar';
-import { ChoiceField, TextField, type TextFieldProps } from '../../widgets/form_field';
+import { ChoiceField, TextField, useFailedCheckFocus, type TextFieldProps } from '../../widgets/form_field';
 import { Icon, type IconSource } from '../../widgets/icon';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { useScreenState } from '../../widgets/use_screen_state';
@@ -51,8 +51,10 @@ export function ProfileUpdatePage({ user }: { user: JsonObject }) {
 }
 
 function EditorForm({ state }: { state: ProfileUpdatePageState }) {
+  const form = useRef<HTMLDivElement | null>(null);
+  useFailedCheckFocus(form, state.failedChecks);
   return (
-    <div className="profile-update-form">
+    <div className="profile-update-form" ref={form}>
       <PhotoSection state={state} />
       <Card title="Personal Information" icon={person}>
         <Text state={state} field="phone" label="Phone *" icon={call} type="tel" readonly end={<Icon slot="end" icon={lock} label="Locked" />} />

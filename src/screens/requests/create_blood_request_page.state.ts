@@ -44,6 +44,10 @@ export class CreateBloodRequestPageState extends ScreenState {
   texts: Record<TextFieldKey, string> = emptyTexts();
   /** The messages of the last checks, shown under their fields until the next submission. */
   fieldErrors: Partial<Record<TextFieldKey | 'city', string>> = {};
+  /** How many times a check failed: each one brings the first failing field into view. */
+  failedChecks = 0;
+  /** The last check found no needed date: the date box is the field it points at. */
+  dateMissing = false;
   selectedBloodGroupId: number | null = null;
   selectedCityId: number | null = null;
   bloodBags = MIN_BAGS;
@@ -118,7 +122,10 @@ export class CreateBloodRequestPageState extends ScreenState {
     const picked = await this.whileMounted(this.picker.pickDate({ initial: this.neededDate ?? today, first: today, last }));
     if (picked === null || !this.stillOpen) return;
     if (this.neededDate !== null && picked.getTime() === this.neededDate.getTime()) return;
-    this.setState(() => (this.neededDate = picked));
+    this.setState(() => {
+      this.neededDate = picked;
+      this.dateMissing = false;
+    });
   }
 
   /** Runs every check: the fields first (all of them show their messages), then the choices, one at a time. */
@@ -132,13 +139,24 @@ export class CreateBloodRequestPageState extends ScreenState {
     }
     // The city field is only checked while it is shown, in place of its spinner.
     if (this.cities.length > 0 && this.selectedCityId === null) errors.city = TEXT.cityMissing;
-    this.setState(() => (this.fieldErrors = errors));
-    if (Object.keys(errors).length > 0) return;
+    const failed = Object.keys(errors).length > 0;
+    this.setState(() => {
+      this.fieldErrors = errors;
+      this.dateMissing = false;
+      if (failed) this.failedChecks++;
+    });
+    if (failed) return;
 
     const { selectedBloodGroupId: bloodGroupId, selectedCityId: cityId, neededDate } = this;
     if (bloodGroupId === null) return this.showNotice(TEXT.groupMissing);
     if (cityId === null) return this.showNotice(TEXT.cityMissing);
-    if (neededDate === null) return this.showNotice(TEXT.dateMissing);
+    if (neededDate === null) {
+      this.setState(() => {
+        this.dateMissing = true;
+        this.failedChecks++;
+      });
+      return this.showNotice(TEXT.dateMissing);
+    }
 
     this.setState(() => (this.isSubmitting = true));
     const body = requestBody({ bloodGroupId, bloodBags: this.bloodBags, neededDate, cityId, texts: this.texts, urgent: this.isUrgent });

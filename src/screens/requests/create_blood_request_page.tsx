@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useRef } from 'react';
 import { AppBar } from '../../widgets/app_bar';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
-import { ChoiceField, TextField } from '../../widgets/form_field';
+import { ChoiceField, TextField, useFailedCheckFocus } from '../../widgets/form_field';
 import { Icon, type IconSource } from '../../widgets/icon';
 import { useScreenState } from '../../widgets/use_screen_state';
 import { TEXT_FIELDS, type TextFieldKey, type TextFieldRule } from './create_blood_request_page.form';
@@ -28,11 +29,14 @@ const SECTIONS: ReadonlyArray<{ title: string; fields: readonly TextFieldKey[] }
 /** The form of a new request for blood. */
 function CreateBloodRequestPage() {
   const state = useScreenState(() => new CreateBloodRequestPageState({ pickDate: (range) => showDatePicker(range, { accent: true }) }));
+  const form = useRef<HTMLFormElement | null>(null);
+  useFailedCheckFocus(form, state.failedChecks);
   return (
     <IonPage className="create-request">
       <AppBar title="Create Blood Request" />
       <IonContent className="create-request__content">
         <form
+          ref={form}
           className="create-request__form"
           noValidate
           onSubmit={(e) => {
@@ -152,7 +156,12 @@ function NeededDatePicker({ state }: { state: CreateBloodRequestPageState }) {
   return (
     <div className="create-request__card">
       <h3 className="create-request__card-title">When blood will be required?</h3>
-      <button type="button" className={`needed-date${date !== null ? ' needed-date--chosen' : ''}`} onClick={() => void state._pickNeededDate()}>
+      <button
+        type="button"
+        className={`needed-date${date !== null ? ' needed-date--chosen' : ''}`}
+        data-check-failed={state.dateMissing ? 'true' : undefined}
+        onClick={() => void state._pickNeededDate()}
+      >
         <span className="needed-date__badge">
           <Icon icon={icons.calendar} size={20} />
         </span>

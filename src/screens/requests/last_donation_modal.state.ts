@@ -124,6 +124,10 @@ export class LastDonationModalState extends ScreenState {
   /** The fields' messages, shown from the first submission on. */
   placeError: string | null = null;
   cityError: string | null = null;
+  /** How many times a check failed: each one brings the first failing field into view. */
+  failedChecks = 0;
+  /** The last check found no donation date: the date row is the field it points at. */
+  dateMissing = false;
 
   constructor(
     private readonly submission: DonationSubmission,
@@ -200,7 +204,11 @@ export class LastDonationModalState extends ScreenState {
   async _pickDate(): Promise<void> {
     const range = { initial: this.selectedDate ?? now(), first: new Date(2000, 0, 1), last: now() };
     const picked = await this.whileMounted(this.pickers.pickDate(range));
-    if (picked !== null) this.setState(() => (this.selectedDate = picked));
+    if (picked === null) return;
+    this.setState(() => {
+      this.selectedDate = picked;
+      this.dateMissing = false;
+    });
   }
 
   /** The close icon: the sheet closes with no answer. */
@@ -213,12 +221,16 @@ export class LastDonationModalState extends ScreenState {
     // The place is checked as typed: blanks pass and reach the server's own check.
     const placeError = this.place === '' ? TEXT.placeRequired : null;
     const cityError = this.selectedCityId === null ? TEXT.cityRequired : null;
+    const date = this.selectedDate;
+    const fieldsFail = placeError !== null || cityError !== null;
     this.setState(() => {
       this.placeError = placeError;
       this.cityError = cityError;
+      // The date is looked at once the fields pass.
+      this.dateMissing = !fieldsFail && date === null;
+      if (fieldsFail || this.dateMissing) this.failedChecks++;
     });
-    if (placeError !== null || cityError !== null) return;
-    const date = this.selectedDate;
+    if (fieldsFail) return;
     if (date === null) {
       this._showSnackBar(TEXT.dateMissing, SNACK_COLORS.notice);
       return;

@@ -1,7 +1,9 @@
 import { IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
+import { useRef } from 'react';
 import { rootNavigator, type NavigatorState } from '../../services/navigator';
 import { BottomSheetPanel } from '../../widgets/bottom_sheet_panel';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
+import { useFailedCheckFocus } from '../../widgets/form_field';
 import { useScreenState } from '../../widgets/use_screen_state';
 import { icons } from './last_donation_modal.icons';
 import { DonationSubmission, LAST_DONATION_SHEET, LastDonationModalState } from './last_donation_modal.state';
@@ -13,6 +15,8 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
   const state = useScreenState(
     () => new LastDonationModalState(submission, { pickDate: (range) => showDatePicker(range, { accent: true }) }),
   );
+  const form = useRef<HTMLFormElement | null>(null);
+  useFailedCheckFocus(form, state.failedChecks);
   const group = state.bloodGroupRow;
   const date = state.dateText;
   return (
@@ -39,7 +43,7 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
       }
       overlay={<BottomButton isSubmitting={state.isSubmitting} onSubmit={() => void state._submitForm()} />}
     >
-      <form className="last-donation__form" noValidate onSubmit={(e) => e.preventDefault()}>
+      <form ref={form} className="last-donation__form" noValidate onSubmit={(e) => e.preventDefault()}>
         <SectionLabel text="Blood Information" />
         <div className="last-donation__group" data-testid="blood-group">
           <Icon icon={icons.bloodtype} />
@@ -54,6 +58,7 @@ export function LastDonationModal({ submission }: { submission: DonationSubmissi
         <button
           type="button"
           className={`last-donation__date${date !== null ? ' last-donation__date--chosen' : ''}`}
+          data-check-failed={state.dateMissing ? 'true' : undefined}
           onClick={() => void state._pickDate()}
         >
           <Icon icon={icons.calendar} />
