@@ -1,5 +1,5 @@
 // Shared set-up of the browser tests: a fresh stand-in per test, and a watch on the console for secrets.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, StandinControl, type LogEntry } from '../../standin/control';
 
 interface Fixtures {
@@ -104,4 +104,22 @@ export async function choose(app: Page, label: string, item: string): Promise<vo
   const popover = app.locator('ion-popover');
   await popover.getByRole('radio', { name: item }).click();
   await expect(popover).toHaveCount(0);
+}
+
+/**
+ * Waits until the overlay holding `content` stands still: come in, or settled after a drag (axe reads colours
+ * mid-motion otherwise).
+ */
+export async function overlayIn(content: Locator): Promise<void> {
+  await content.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const wrapper = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+        const check = (): void => {
+          if (wrapper && wrapper.getAnimations().every((a) => a.playState !== 'running')) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
 }

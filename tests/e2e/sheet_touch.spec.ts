@@ -1,7 +1,7 @@
 // Sheets under a finger: touches sent through the browser's own touch input, as a phone's screen sends them.
 import type { Locator, Page } from '@playwright/test';
 import type { StandinControl } from '../../standin/control';
-import { DEMO, expect, settled, test, visiblePage } from './fixtures';
+import { DEMO, expect, overlayIn, settled, test, visiblePage } from './fixtures';
 
 const HEIGHT = 860;
 
@@ -116,17 +116,7 @@ function scrolled(panel: Locator): Promise<number> {
 
 /** Waits until the sheet has stopped moving, then gives its height. */
 async function restingHeight(panel: Locator): Promise<number> {
-  await panel.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const wrapper = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
-        const check = (): void => {
-          if (wrapper && wrapper.getAnimations().every((a) => a.playState !== 'running')) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  await overlayIn(panel);
   return heightOf(panel);
 }
 

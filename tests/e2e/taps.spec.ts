@@ -91,6 +91,14 @@ interface SendingAction {
   done: (app: Page) => Promise<void>;
 }
 
+const LOCAL_PHONE = '01811222333';
+
+/** A screen of the login's links, with a phone number typed in. */
+async function withPhone(app: Page, route: string, phone: string): Promise<void> {
+  await openFromLogin(app, route);
+  await visiblePage(app).getByRole('textbox', { name: 'Phone Number', exact: true }).fill(phone);
+}
+
 const spinning = (app: Page) => visiblePage(app).locator('ion-button.account-button').filter({ has: app.locator('ion-spinner') });
 const markAll = (app: Page) => visiblePage(app).locator('ion-button.inbox__mark-all');
 
@@ -100,11 +108,8 @@ const SENDING: SendingAction[] = [
     button: 'Continue',
     busy: spinning,
     path: '/api/v1/otp/generate',
-    prepare: async (app) => {
-      await openFromLogin(app, '/register');
-      await visiblePage(app).getByRole('textbox', { name: 'Phone Number', exact: true }).fill('01811222333');
-    },
-    done: (app) => expect(visiblePage(app).getByText('OTP sent to 01811222333')).toBeVisible(),
+    prepare: (app) => withPhone(app, '/register', LOCAL_PHONE),
+    done: (app) => expect(visiblePage(app).getByText(`OTP sent to ${LOCAL_PHONE}`)).toBeVisible(),
   },
   {
     name: 'the phone verification\'s "Verify OTP"',
@@ -112,11 +117,9 @@ const SENDING: SendingAction[] = [
     busy: spinning,
     path: '/api/v1/otp/verify',
     prepare: async (app) => {
-      await openFromLogin(app, '/register');
-      const screen = visiblePage(app);
-      await screen.getByRole('textbox', { name: 'Phone Number', exact: true }).fill('01811222333');
-      await screen.getByRole('button', { name: 'Continue' }).click();
-      await screen.getByRole('textbox', { name: 'OTP', exact: true }).fill(DEFAULT_CODE);
+      await withPhone(app, '/register', LOCAL_PHONE);
+      await visiblePage(app).getByRole('button', { name: 'Continue' }).click();
+      await visiblePage(app).getByRole('textbox', { name: 'OTP', exact: true }).fill(DEFAULT_CODE);
     },
     done: (app) => expect(visiblePage(app)).toHaveAttribute('data-route', '/registration'),
   },
@@ -125,10 +128,7 @@ const SENDING: SendingAction[] = [
     button: 'Send OTP',
     busy: spinning,
     path: '/api/v1/otp/generate',
-    prepare: async (app) => {
-      await openFromLogin(app, '/forgot-password');
-      await visiblePage(app).getByRole('textbox', { name: 'Phone Number', exact: true }).fill(DEMO.phone);
-    },
+    prepare: (app) => withPhone(app, '/forgot-password', DEMO.phone),
     done: (app) => expect(visiblePage(app)).toHaveAttribute('data-route', '/reset-password'),
   },
   {
