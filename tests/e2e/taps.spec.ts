@@ -17,6 +17,8 @@ async function open(app: Page, route: string): Promise<void> {
 
 /** Two taps on the same spot, `gapMs` apart, as a finger gives them. */
 async function doubleTap(app: Page, target: Locator, gapMs: number): Promise<void> {
+  // A trial waits until the target stands still (cards slide in) and takes touches.
+  await target.tap({ trial: true });
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
