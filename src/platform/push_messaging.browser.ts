@@ -114,6 +114,8 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   async deleteToken(): Promise<void> {
+    // A build without push settings never had a token at the provider: there is nothing to withdraw.
+    if (this.started === null && this.env.settings() === null) return;
     const { sdk, messaging } = this.require();
     // The SDK deletes through the worker it got the token with; without one it would register a worker of its own.
     (messaging as Messaging & { swRegistration?: ServiceWorkerRegistration }).swRegistration = await this.registration();

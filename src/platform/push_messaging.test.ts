@@ -92,9 +92,20 @@ describe('FirebasePushMessaging', () => {
     const t = setUp(options);
     await expect(t.push.initializeApp()).rejects.toThrow(message);
     await expect(t.push.getToken()).rejects.toThrow(message);
-    await expect(t.push.deleteToken()).rejects.toThrow(message);
     expect(() => t.push.onMessage(() => undefined)).toThrow(message);
     if (options.settings === null) expect(t.loadSdk).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, { settings?: null; supported?: boolean }, string | null]>([
+    // No token was ever asked for: withdrawing it is done at once.
+    ['without push settings', { settings: null }, null],
+    ['in a browser without push', { supported: false }, 'Push messaging is not supported by this browser'],
+  ])('withdraws the token %s: fails with %s', async (_label, options, message) => {
+    const t = setUp(options);
+    await t.push.initializeApp().catch(() => undefined);
+    if (message === null) await expect(t.push.deleteToken()).resolves.toBeUndefined();
+    else await expect(t.push.deleteToken()).rejects.toThrow(message);
+    expect(t.state.deletedWith).toBeNull();
   });
 
   it("gets the token through the app's worker with the build's key", async () => {

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef,
 import { Route, useParams } from 'react-router-dom';
 import type { NavigatorChange, NavigatorState, RouteEntry } from '../services/navigator';
 import { navigatorKey } from '../services/navigator';
-import { closesAfterDrag, heightDuringDrag, sheetBreakpoints } from './bottom_sheet';
+import { PLAIN_SHEET_BREAKPOINTS, SizedSheet } from './bottom_sheet';
 import { RouteScope } from './route_context';
 import { UnknownRoutePage } from './unknown_route_page';
 
@@ -151,6 +151,7 @@ function RouteMark({ route, children }: { route: string; children: ReactNode }) 
 function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean; navigator: NavigatorState }) {
   const sheet = entry.kind === 'sheet';
   const size = entry.sheet;
+  const sized = useMemo(() => (size ? new SizedSheet(size) : null), [size]);
   const modal = useRef<HTMLIonModalElement | null>(null);
   // Escape is the keyboard's back: it must not reach Ionic's closing of the top overlay.
   useEffect(() => {
@@ -163,8 +164,8 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
     return () => element.removeEventListener('keydown', keep);
   }, [entry]);
   // The sheet's content is as tall as the part on screen, so that what it lays over its lower edge stays in view.
-  const showHeight = (modal: HTMLIonModalElement, fraction: number): void =>
-    modal.style.setProperty('--sheet-height', `${fraction * 100}%`);
+  const showHeight = (modal: HTMLIonModalElement, sized: SizedSheet, height: number): void =>
+    modal.style.setProperty('--sheet-height', sized.panelHeight(height));
   return (
     <IonModal
       ref={modal}
@@ -179,16 +180,17 @@ function Overlay({ entry, open, navigator }: { entry: RouteEntry; open: boolean;
       // A full-screen dialog plays its own entrance.
       animated={!entry.fullScreen}
       backdropDismiss={sheet || entry.barrierDismissible}
-      breakpoints={sheet ? sheetBreakpoints(size) : undefined}
-      initialBreakpoint={sheet ? (size?.initial ?? 1) : undefined}
+      breakpoints={sized ? sized.breakpoints : sheet ? PLAIN_SHEET_BREAKPOINTS : undefined}
+      initialBreakpoint={sized ? sized.initialBreakpoint : sheet ? 1 : undefined}
       handle={false}
-      style={size ? { '--sheet-height': `${size.initial * 100}%` } : undefined}
-      onIonBreakpointDidChange={size ? (e) => showHeight(e.target, e.detail.breakpoint) : undefined}
-      onIonDragMove={size ? (e) => showHeight(e.target, heightDuringDrag(size, e.detail.progress)) : undefined}
+      style={sized ? { '--height': sized.frameHeight, '--sheet-height': sized.panelHeight(sized.size.initial) } : undefined}
+      onIonBreakpointDidChange={sized ? (e) => showHeight(e.target, sized, sized.rest(e.detail.breakpoint)) : undefined}
+      // The height follows the sheet as Ionic moves it, not the finger: a drag inside the content closes nothing.
+      onIonDragMove={sized ? (e) => showHeight(e.target, sized, sized.heightDuringDrag(e.detail.deltaY, e.target.clientHeight)) : undefined}
       onIonDragEnd={
-        size
+        sized
           ? (e) => {
-              if (closesAfterDrag(size, heightDuringDrag(size, e.detail.progress), e.detail.snapBreakpoint)) void e.target.dismiss();
+              if (sized.closesAfterDrag(e.detail.deltaY, e.target.clientHeight, e.detail.snapBreakpoint)) void e.target.dismiss();
             }
           : undefined
       }

@@ -24,6 +24,7 @@ export abstract class ScreenState implements ScreenContext {
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly controllers = new Set<AbortController>();
   private readonly disposers: Array<() => void> = [];
+  private _acting = false;
 
   /** False once the screen has closed: every later result is dropped. */
   get mounted(): boolean {
@@ -48,6 +49,27 @@ export abstract class ScreenState implements ScreenContext {
   protected get onTop(): boolean {
     if (!this.stillOpen) return false;
     return this.route === null || this.route.navigator.top === this.route.entry;
+  }
+
+  /** An action of `act` runs: its control shows that it is busy. */
+  get acting(): boolean {
+    return this._acting;
+  }
+
+  /**
+   * One action per intent: a tap counts only while nothing covers the screen and no earlier tap's action is still
+   * running (opening a route settles once it is open, a request once it has ended); a route it opens then covers
+   * the screen, so later taps wait until it has closed.
+   */
+  protected async act<T>(run: () => T | Promise<T>): Promise<T | undefined> {
+    if (this._acting || !this.onTop) return undefined;
+    this.setState(() => (this._acting = true));
+    try {
+      return await run();
+    } finally {
+      this._acting = false;
+      this.setState();
+    }
   }
 
   /** Takes the screen's own route off the stack with a result, never a route above it; false once it has gone. */

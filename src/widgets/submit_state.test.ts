@@ -3,9 +3,11 @@ import { SubmitState } from './submit_state';
 
 class Form extends SubmitState {
   sent = false;
+  started = 0;
 
   async send(answer: Promise<string | null>): Promise<void> {
-    this.startSubmit();
+    if (!this.startSubmit()) return;
+    this.started++;
     try {
       const refusal = await this.whileMounted(answer);
       if (refusal === null) this.endSubmit(() => (this.sent = true));
@@ -33,6 +35,18 @@ describe('SubmitState', () => {
     form.message = 'earlier';
     await form.send(answer());
     expect(seen).toEqual([[true, null, false], last]);
+  });
+
+  it('starts one request at a time: a tap while one runs does nothing, the next after it ends starts one', async () => {
+    const { form, seen } = open();
+    let answer: (value: string | null) => void = () => {};
+    const first = form.send(new Promise((resolve) => (answer = resolve)));
+    await form.send(Promise.resolve(null));
+    expect([form.started, seen.length]).toEqual([1, 1]);
+    answer('Refused.');
+    await first;
+    await form.send(Promise.resolve(null));
+    expect([form.started, form.sent]).toEqual([2, true]);
   });
 
   it('changes nothing once the screen has closed', async () => {

@@ -9,12 +9,17 @@ export abstract class SubmitState extends ScreenState {
   /** The error or notice under the form. */
   message: string | null = null;
 
-  /** A request starts: the flag set and the last message cleared. */
-  protected startSubmit(): void {
+  /**
+   * A request starts: the flag set and the last message cleared. False, and nothing changes, while the last one
+   * runs: one request per tap, however fast the taps come.
+   */
+  protected startSubmit(): boolean {
+    if (this.loading) return false;
     this.setState(() => {
       this.loading = true;
       this.message = null;
     });
+    return true;
   }
 
   /** The request has ended: the flag cleared, with the screen's own changes of that moment. */

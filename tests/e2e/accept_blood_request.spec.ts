@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StandinControl } from '../../standin/control';
 import { expectAccessible } from './accessibility';
-import { DEMO, expect, settled, stack, test, visiblePage } from './fixtures';
+import { DEMO, expect, overlayIn, settled, stack, test, visiblePage } from './fixtures';
 
 const ROUTE = '/accept-blood-request';
 const RECENT = { email: 'recent.donor@example.org', password: DEMO.password };
@@ -35,21 +35,6 @@ async function choose(app: Page, screen: Locator, menu: string, item: string, { 
   if (check) await expectAccessible(app, `the ${menu} menu`, { within: 'ion-popover' });
   await shown.getByRole('menuitemradio', { name: item }).click();
   await expect(shown).toBeHidden();
-}
-
-/** Waits until the overlay holding `content` has finished coming in (axe reads colours mid-motion otherwise). */
-async function overlayIn(content: Locator): Promise<void> {
-  await content.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const wrapper = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
-        const check = (): void => {
-          if (wrapper && wrapper.getAnimations().every((a) => a.playState !== 'running')) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
 }
 
 const sheet = (app: Page) => app.locator('ion-modal .request-details');

@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: a stand-in per worker serving that worker's build, reset before each
 // test, and a watch on the console for secrets and personal data.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { e2eAppDir, e2ePort } from '../../scripts/build_app.mjs';
 import { DEMO_ACCOUNT, StandinControl, type JsonValue, type LogEntry } from '../../standin/control';
 import { startStandin } from '../../standin/server';
@@ -161,4 +161,22 @@ export async function choose(app: Page, label: string, item: string): Promise<vo
   const popover = app.locator('ion-popover');
   await popover.getByRole('radio', { name: item }).click();
   await expect(popover).toHaveCount(0);
+}
+
+/**
+ * Waits until the overlay holding `content` stands still: come in, or settled after a drag (axe reads colours
+ * mid-motion otherwise).
+ */
+export async function overlayIn(content: Locator): Promise<void> {
+  await content.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const wrapper = el.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+        const check = (): void => {
+          if (wrapper && wrapper.getAnimations().every((a) => a.playState !== 'running')) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
 }

@@ -60,6 +60,20 @@ test.describe('settings', () => {
     await expect.poll(() => uploads(page)).toBe(sent + 1);
   });
 
+  test('in a build without push settings, switching off says "Notifications disabled": there is no token to withdraw', async ({ app }) => {
+    await signIn(app);
+    await open(app, '/settings');
+    await expect(notificationsSwitch(app)).toBeChecked();
+    await notificationsSwitch(app).click();
+    await expect(bar(app)).toHaveText('Notifications disabled');
+    await expect(bar(app)).toHaveCSS('background-color', 'rgb(179, 71, 0)');
+    await expect(notificationsSwitch(app)).not.toBeChecked();
+    await app.reload();
+    await app.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
+    await open(app, '/settings');
+    await expect(notificationsSwitch(app)).not.toBeChecked();
+  });
+
   test('a tap on a switch row beside its switch does nothing; "Mood" does not outlive the screen', async ({ page }) => {
     await startWithPush(page);
     await open(page, '/settings');

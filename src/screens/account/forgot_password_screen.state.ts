@@ -30,7 +30,7 @@ export class ForgotPasswordState extends SubmitState {
     const phoneError = resetPhoneError(this.phone);
     this.setState(() => (this.phoneError = phoneError));
     if (phoneError !== null) return;
-    this.startSubmit();
+    if (!this.startSubmit()) return;
     const phone = this.phone.trim();
     try {
       const result = await this.whileMounted(AuthService.sendPasswordResetOTP(phone));

@@ -39,7 +39,7 @@ export class PhoneVerificationState extends SubmitState {
   }
 
   async sendOtp(): Promise<void> {
-    this.startSubmit();
+    if (!this.startSubmit()) return;
     const number = normalisePhone(this.phone.trim());
     if (number === '') {
       this.failSubmit(PHONE_TEXTS.verification.required);
@@ -79,7 +79,7 @@ export class PhoneVerificationState extends SubmitState {
   }
 
   async verifyOtp(): Promise<void> {
-    this.startSubmit();
+    if (!this.startSubmit()) return;
     const code = this.code.trim();
     const codeError = validateCode(code, CODE_TEXTS.verification);
     if (codeError !== null) {

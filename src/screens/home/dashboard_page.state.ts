@@ -74,8 +74,6 @@ export class DashboardPageState extends ScreenState {
     changed: () => this.setState(),
   });
 
-  private acting = false;
-
   constructor(private readonly views: DashboardViews) {
     super();
   }
@@ -290,21 +288,6 @@ export class DashboardPageState extends ScreenState {
 
   private get navigator(): NavigatorState | null {
     return navigatorKey.currentState;
-  }
-
-  /**
-   * One action per intent: a tap counts only while nothing covers the dashboard and no earlier tap is still opening
-   * its route (`open` settles once it is open); that route then covers the dashboard, so later taps wait until it
-   * has closed.
-   */
-  private async act<T>(open: () => T | Promise<T>): Promise<T | undefined> {
-    if (this.acting || !this.onTop) return undefined;
-    this.acting = true;
-    try {
-      return await open();
-    } finally {
-      this.acting = false;
-    }
   }
 
   /** Pushes a screen of the table; the promise settles when it has closed. */

@@ -242,6 +242,19 @@ describe('cards', () => {
     expect(opened).toEqual([{ ...record({ id: 9, ...over }), is_upcoming: upcoming }]);
     expect(stack()).toEqual(['/home', '/events', '/event-details']);
   });
+  it('two taps on a card open its details once; back on the list, a tap opens them again', async () => {
+    const state = await open();
+    const card = state.list.items[0]!;
+    state.openEvent(card);
+    await vi.advanceTimersByTimeAsync(120);
+    state.openEvent(card);
+    expect(stack()).toEqual(['/home', '/events', '/event-details']);
+    expect(opened).toHaveLength(1);
+    nav.pop();
+    state.openEvent(card);
+    expect(stack()).toEqual(['/home', '/events', '/event-details']);
+    expect(opened).toHaveLength(2);
+  });
 });
 
 describe('faults', () => {

@@ -68,10 +68,9 @@ export class EventsPageState extends ScreenState {
     return this.list.refresh();
   }
 
-  /** A card: its details, with whether the event is still to come by its own date (not by the tab). */
+  /** A card: its details, with whether the event is still to come by its own date (not by the tab); once per tap. */
   openEvent(event: EventRecord): void {
-    if (!this.stillOpen) return;
     const details: UpcomingEventRecord = withUpcoming(event);
-    void rootNavigator().pushNamed('/event-details', { event: details });
+    void this.act(() => void rootNavigator().pushNamed('/event-details', { event: details }));
   }
 }

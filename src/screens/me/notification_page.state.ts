@@ -203,32 +203,37 @@ export class NotificationPageState extends ScreenState {
     }
   }
 
-  /** "Mark all read": the progress indicator closes once, through the navigator, whatever the outcome. */
+  /**
+   * "Mark all read": the progress indicator closes once, through the navigator, whatever the outcome. One request
+   * at a time: a second tap while it runs does nothing.
+   */
   async _markAllNotificationsAsSeen(): Promise<void> {
-    if (this.unreadCount === 0) {
-      SnackBar.show({ message: TEXT.allRead, background: SNACK_COLORS.success, durationMs: 2000 });
-      return;
-    }
-    const progress = this.views.openProgress();
-    let progressOpen = true;
-    const closeProgress = (): void => {
-      if (!progressOpen) return;
-      progressOpen = false;
-      progress.close();
-    };
-    try {
-      const reply = await ApiService.post(ApiConstants.markAllNotificationsSeen, {}, { context: this.context });
-      closeProgress();
-      if (!succeeded(reply)) throw new AppException(messageOf(reply) ?? 'Failed to mark all as seen');
-      if (!this.mounted) return;
-      this.list.updateItems((item) => ({ ...item, is_seen: 1 }));
-      if (this.stillOpen) SnackBar.show({ message: TEXT.allMarked, background: SNACK_COLORS.success, durationMs: 2000 });
-    } catch (e) {
-      closeProgress();
-      if (this.stillOpen) {
-        SnackBar.show({ message: `Failed to mark all as read: ${errorText(e)}`, background: SNACK_COLORS.error, durationMs: 3000 });
+    await this.act(async () => {
+      if (this.unreadCount === 0) {
+        SnackBar.show({ message: TEXT.allRead, background: SNACK_COLORS.success, durationMs: 2000 });
+        return;
       }
-    }
+      const progress = this.views.openProgress();
+      let progressOpen = true;
+      const closeProgress = (): void => {
+        if (!progressOpen) return;
+        progressOpen = false;
+        progress.close();
+      };
+      try {
+        const reply = await ApiService.post(ApiConstants.markAllNotificationsSeen, {}, { context: this.context });
+        closeProgress();
+        if (!succeeded(reply)) throw new AppException(messageOf(reply) ?? 'Failed to mark all as seen');
+        if (!this.mounted) return;
+        this.list.updateItems((item) => ({ ...item, is_seen: 1 }));
+        if (this.stillOpen) SnackBar.show({ message: TEXT.allMarked, background: SNACK_COLORS.success, durationMs: 2000 });
+      } catch (e) {
+        closeProgress();
+        if (this.stillOpen) {
+          SnackBar.show({ message: `Failed to mark all as read: ${errorText(e)}`, background: SNACK_COLORS.error, durationMs: 3000 });
+        }
+      }
+    });
   }
 
   /** A completed swipe takes the item off this screen only; the server keeps it. */

@@ -60,7 +60,7 @@ export function NotificationPage() {
         title="Notifications"
         actions={
           unread > 0 ? (
-            <IonButton className="inbox__mark-all" onClick={() => void state._markAllNotificationsAsSeen()}>
+            <IonButton className="inbox__mark-all" disabled={state.acting} onClick={() => void state._markAllNotificationsAsSeen()}>
               Mark all read
             </IonButton>
           ) : undefined

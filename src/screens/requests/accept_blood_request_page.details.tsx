@@ -116,7 +116,7 @@ function DetailRow({ icon, label, value, onCall }: { icon: string; label: string
 function ButtonBar({ screen, request, eligibility, onClose }: Props) {
   const days = eligibility.daysUntilEligible;
   return (
-    <div className="request-details__bar">
+    <div className="request-details__bar" data-main-action>
       <button type="button" className="request-details__close" onClick={onClose}>
         <Icon icon={icons.close} />
         Close

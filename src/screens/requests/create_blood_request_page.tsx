@@ -59,7 +59,7 @@ function CreateBloodRequestPage() {
               ))}
             </div>
           ))}
-          <button type="submit" className="create-request__submit" disabled={state.isSubmitting} aria-busy={state.isSubmitting}>
+          <button type="submit" className="create-request__submit" data-main-action disabled={state.isSubmitting} aria-busy={state.isSubmitting}>
             {state.isSubmitting ? <IonSpinner name="circular" aria-label="Submitting" /> : 'Create Request'}
           </button>
         </form>

@@ -157,7 +157,7 @@ function fieldClass(error: string | null): string {
 /** The white bar over the sheet's lower edge with its one button; a spinner while the donation is sent. */
 function BottomButton({ isSubmitting, onSubmit }: { isSubmitting: boolean; onSubmit: () => void }) {
   return (
-    <div className="last-donation__bar">
+    <div className="last-donation__bar" data-main-action>
       <button type="button" className="last-donation__submit" disabled={isSubmitting} aria-busy={isSubmitting} onClick={onSubmit}>
         {isSubmitting ? (
           <IonSpinner name="circular" aria-label="Submitting" />

@@ -116,7 +116,7 @@ function SummaryTile({ icon, value, caption }: { icon: IconSource; value: string
 /** The bar laid over the sheet's lower edge: "Close" and "Edit Request". */
 function ModalButtons({ onClose, onEdit }: { onClose: () => void; onEdit: () => void }) {
   return (
-    <div className="request-details__bar">
+    <div className="request-details__bar" data-main-action>
       <IonButton fill="outline" className="request-details__close" onClick={onClose}>
         <Icon slot="start" icon={icons.close} size={20} />
         Close
