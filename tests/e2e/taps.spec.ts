@@ -134,6 +134,23 @@ const SENDING: SendingAction[] = [
     done: (app) => expect(visiblePage(app)).toHaveAttribute('data-route', '/reset-password'),
   },
   {
+    name: 'the reset password\'s "Reset Password"',
+    button: 'Reset Password',
+    busy: spinning,
+    path: '/api/v1/reset-password',
+    prepare: async (app) => {
+      await withPhone(app, '/forgot-password', DEMO.phone);
+      await visiblePage(app).getByRole('button', { name: 'Send OTP' }).click();
+      await expect(visiblePage(app)).toHaveAttribute('data-route', '/reset-password');
+      await settled(app);
+      const reset = visiblePage(app);
+      await reset.getByRole('textbox', { name: 'Enter OTP', exact: true }).fill(DEFAULT_CODE);
+      await reset.getByRole('textbox', { name: 'New Password', exact: true }).fill('fresh-pass-9');
+      await reset.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('fresh-pass-9');
+    },
+    done: (app) => expect(app.getByRole('alertdialog', { name: 'Success!' })).toBeVisible(),
+  },
+  {
     name: 'the inbox\'s "Mark all read"',
     button: 'Mark all read',
     busy: markAll,

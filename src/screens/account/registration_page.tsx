@@ -151,7 +151,7 @@ function SectionOne({ state }: { state: RegistrationPageState }) {
         />
       ) : null}
       <TextInput state={state} field="address" errorKey="address" label="Address" icon={home} />
-      <div className="registration-buttons registration-buttons--end">
+      <div className="registration-buttons registration-buttons--end" data-main-action>
         <IonButton className="registration-button" onClick={() => state._nextSection()}>
           Next
         </IonButton>
@@ -214,7 +214,7 @@ function SectionTwo({ state }: { state: RegistrationPageState }) {
         items={state.bloodGroups.map((b) => ({ value: b.id, name: b.name }))}
         onChange={(id) => state.selectBloodGroup(id)}
       />
-      <div className="registration-buttons">
+      <div className="registration-buttons" data-main-action>
         <IonButton className="registration-button" onClick={() => state._prevSection()}>
           Back
         </IonButton>
@@ -240,7 +240,7 @@ function SectionThree({ state }: { state: RegistrationPageState }) {
         </IonButton>
         <Preview file={state.profileImage?.file ?? null} />
       </div>
-      <div className="registration-buttons">
+      <div className="registration-buttons" data-main-action>
         <IonButton className="registration-button" onClick={() => state._prevSection()}>
           Back
         </IonButton>

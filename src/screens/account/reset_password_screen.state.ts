@@ -61,7 +61,7 @@ export class ResetPasswordState extends SubmitState {
     const errors = resetFormErrors(this.texts);
     this.setState(() => (this.fieldErrors = errors));
     if (Object.keys(errors).length > 0) return;
-    this.startSubmit();
+    if (!this.startSubmit()) return;
     const { code, password, confirmation } = sentTexts(this.texts);
     try {
       const result = await this.whileMounted(AuthService.resetPassword(code, password, confirmation, this.phone));

@@ -62,7 +62,7 @@ export default function EventDetailsPage({ event }: { event: EventDetailsEvent }
         </div>
       </CollapsingHeader>
       {isUpcoming ? (
-        <IonFooter className="event-details__bar ion-no-border">
+        <IonFooter className="event-details__bar ion-no-border" data-main-action>
           <IonButton className="event-details__interested" expand="block" onClick={() => void state._showInterestedDialog()}>
             <Icon slot="start" icon={icons.checkCircle} />
             I&apos;m Interested

@@ -107,7 +107,7 @@ function EditorForm({ state }: { state: ProfileUpdatePageState }) {
         <Text state={state} field="linkedin" label="LinkedIn" icon={domain} />
         <Text state={state} field="instagram" label="Instagram" icon={photoCamera} />
       </Card>
-      <IonButton expand="block" className="profile-update-button" disabled={state._isUpdating} onClick={() => void state._updateProfile()}>
+      <IonButton expand="block" className="profile-update-button" data-main-action disabled={state._isUpdating} onClick={() => void state._updateProfile()}>
         {state._isUpdating ? <IonSpinner name="crescent" aria-label="Updating" /> : 'Update Profile'}
       </IonButton>
     </div>
