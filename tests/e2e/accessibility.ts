@@ -61,7 +61,7 @@ function describe(finding: Finding): string {
 }
 
 /** A text and its contrast against the background behind it. */
-export interface Legibility {
+interface Legibility {
   text: string;
   contrast: number;
 }
