@@ -88,6 +88,17 @@ test.describe('at 320 px', () => {
       await show(page, route);
       faults.push(...(await overflowing(visiblePage(page))).map((f) => `${route}: ${f}`));
     }
+    // The screens a card opens: an event's and a donor's details.
+    for (const [list, card, route] of [
+      ['/events', 'Winter Blood Drive', '/event-details'],
+      ['/donor-list', 'Avery Testwell', '/donor-detail'],
+    ] as const) {
+      await show(page, list);
+      await visiblePage(page).getByRole('button', { name: card }).first().click();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+      await settled(page);
+      faults.push(...(await overflowing(visiblePage(page))).map((f) => `${route}: ${f}`));
+    }
     expect(faults).toEqual([]);
   });
 
