@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, type-checks, lints, looks for unused code, runs the unit tests, then the
-// browser tests (with their accessibility checks).
+// `npm test`: installs what is missing, type-checks, lints, checks that no screen styles another's classes, looks for
+// unused code, runs the unit tests, then the browser tests (with their accessibility checks).
 import { spawnSync } from 'node:child_process';
 import { findChromium } from '../bench/chromium.mjs';
 import { ensureInstalled } from './ensure_installed.mjs';
@@ -24,6 +24,7 @@ if (!findChromium()) {
 }
 run('Type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('Lint', 'npx', ['eslint', '.']);
+run('Style scopes', 'npx', ['tsx', 'scripts/style_scopes.ts']);
 run('Unused files, exports and dependencies', 'npx', ['knip']);
 run('Unit tests', 'npx', ['vitest', 'run']);
 run('Browser tests', 'npx', ['playwright', 'test']);

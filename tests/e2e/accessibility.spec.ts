@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_CODE } from '../../standin/control';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectLegibleOnGradients } from './accessibility';
 import { DEMO, choose, expect, openFromLogin, settled, startApp, test, visiblePage } from './fixtures';
 
 const DEVICE = 'e2e-device-token-1';
@@ -138,5 +138,54 @@ test.describe('accessibility', () => {
     await page.goto('/tests/e2e/views/load_error.html');
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expectAccessible(page, 'the load-error view');
+  });
+
+  test('the events list, the welcome popup, the compatibility sheet and the last-donation sheet, with their texts on gradients', async ({ page }) => {
+    test.setTimeout(60_000);
+    await startApp(page);
+    expect(await page.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
+    await page.evaluate(() => window.__app!.resetTo('/home'));
+    await expect(visiblePage(page)).toHaveAttribute('data-dashboard-ready', 'true', { timeout: 8000 });
+    const popup = page.getByTestId('welcome-popup');
+    await expect(popup.getByText('EXTRAORDINARY HERO!')).toBeVisible();
+    await expectAccessible(page, 'the welcome popup', { within: '[data-testid="welcome-popup"]' });
+    await expectLegibleOnGradients('the welcome popup', [
+      popup.getByText('EXTRAORDINARY HERO!'),
+      popup.getByText('~75 Lives Potentially Saved'),
+      popup.getByText('Total Donations'),
+      popup.getByText('Last donation: 120 days ago'),
+    ]);
+    await popup.getByRole('button', { name: "Let's Get Started" }).click();
+    await expect(popup).toHaveCount(0);
+
+    await visiblePage(page).getByRole('button', { name: 'Compatibility' }).click();
+    const chart = page.getByRole('dialog', { name: 'Blood Compatibility' });
+    await expect(chart.getByRole('button', { name: 'Receive From' })).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, 'the compatibility sheet', NO_BAR);
+    await expectLegibleOnGradients('the compatibility sheet', [
+      chart.getByText('Blood Compatibility', { exact: true }),
+      chart.getByText('Check donor-recipient compatibility'),
+      chart.getByRole('button', { name: 'Receive From' }),
+      chart.locator('.compatibility-chart__group'),
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(chart).toHaveCount(0);
+
+    await page.evaluate(() => window.__app!.openLastDonation());
+    const sheet = page.locator('.last-donation');
+    await expect(sheet.getByRole('heading', { name: 'Last Donation' })).toBeVisible();
+    await expectAccessible(page, 'the last-donation sheet', { ...NO_BAR, within: '.last-donation' });
+    await expectLegibleOnGradients('the last-donation sheet', [sheet.getByRole('heading', { name: 'Last Donation' })]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await page.evaluate(() => window.__app!.resetTo('/events'));
+    await shows(page, '/events');
+    await expect(visiblePage(page).getByText('Winter Blood Drive')).toBeVisible();
+    await expectAccessible(page, 'the upcoming events');
+    await visiblePage(page).getByRole('tab', { name: 'Closed' }).click();
+    await expect(visiblePage(page).getByRole('tab', { name: 'Closed' })).toHaveAttribute('aria-selected', 'true');
+    await expect(visiblePage(page).getByText('Winter Blood Drive')).toHaveCount(0);
+    await expectAccessible(page, 'the closed events');
   });
 });

@@ -154,7 +154,7 @@ test.describe('dashboard', () => {
       await route.continue();
     });
     await openDashboard(app);
-    const cards = visiblePage(app).locator('.event-card');
+    const cards = visiblePage(app).locator('.dashboard-event');
     await expect(cards).toHaveCount(3);
     for (const i of [0, 1, 2]) await expect(cards.nth(i).getByTestId('event-placeholder')).toBeVisible();
     release();

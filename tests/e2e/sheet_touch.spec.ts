@@ -63,7 +63,7 @@ const KINDS: SheetKind[] = [
   },
   {
     name: 'the request details of my requests',
-    panel: 'ion-modal .request-details',
+    panel: 'ion-modal .my-request-details',
     initial: 0.9,
     top: 0.9,
     open: async (app) => {

@@ -38,7 +38,7 @@ test.describe('one tap, one thing', () => {
     await expect(app.locator('ion-modal')).toHaveCount(0);
     expect(await stack(app)).toHaveLength(2);
     await card.getByRole('button', { name: 'Details of the request for Quinn Sample' }).tap();
-    await expect(app.locator('ion-modal .request-details')).toBeVisible();
+    await expect(app.locator('ion-modal .my-request-details')).toBeVisible();
   });
 
   test('two taps 120 ms apart on an events card open its details once', async ({ app }) => {

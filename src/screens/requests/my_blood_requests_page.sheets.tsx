@@ -61,22 +61,22 @@ function RequestDetailsSheet({ request, onEdit }: { request: BloodRequest; onEdi
     <BottomSheetPanel
       radius={28}
       handle={false}
-      className="request-details"
+      className="my-request-details"
       label="My Blood Request"
       header={
         <>
-          <div className="request-details__handle" aria-hidden="true" />
-          <div className={`request-details__summary${urgent ? ' request-details__summary--urgent' : ''}`}>
-            <div className="request-details__summary-top">
+          <div className="my-request-details__handle" aria-hidden="true" />
+          <div className={`my-request-details__summary${urgent ? ' my-request-details__summary--urgent' : ''}`}>
+            <div className="my-request-details__summary-top">
               <h2>My Blood Request</h2>
               {urgent ? (
-                <span className="request-details__urgent">
+                <span className="my-request-details__urgent">
                   <Icon icon={icons.warning} size={18} />
                   URGENT
                 </span>
               ) : null}
             </div>
-            <div className="request-details__tiles">
+            <div className="my-request-details__tiles">
               <SummaryTile icon={icons.bloodDrop} value={request.bloodGroup} caption="Blood Group" />
               <SummaryTile icon={icons.hospital} value={request.bags} caption={bagsNeededCaption(request)} />
             </div>
@@ -94,10 +94,10 @@ function RequestDetailsSheet({ request, onEdit }: { request: BloodRequest; onEdi
       }
     >
       {/* Focusable, so that the keys can scroll a sheet that holds nothing else to focus. */}
-      <div className="request-details__body" tabIndex={0} role="region" aria-label="Request details">
+      <div className="my-request-details__body" tabIndex={0} role="region" aria-label="Request details">
         <DetailCard request={request} />
         {/* Room to scroll the last row clear of the button bar. */}
-        <div className="request-details__room" />
+        <div className="my-request-details__room" />
       </div>
     </BottomSheetPanel>
   );
@@ -105,7 +105,7 @@ function RequestDetailsSheet({ request, onEdit }: { request: BloodRequest; onEdi
 
 function SummaryTile({ icon, value, caption }: { icon: IconSource; value: string; caption: string }) {
   return (
-    <div className="request-details__tile">
+    <div className="my-request-details__tile">
       <Icon icon={icon} size={32} />
       <strong>{value}</strong>
       <span>{caption}</span>
@@ -116,12 +116,12 @@ function SummaryTile({ icon, value, caption }: { icon: IconSource; value: string
 /** The bar laid over the sheet's lower edge: "Close" and "Edit Request". */
 function ModalButtons({ onClose, onEdit }: { onClose: () => void; onEdit: () => void }) {
   return (
-    <div className="request-details__bar" data-main-action>
-      <IonButton fill="outline" className="request-details__close" onClick={onClose}>
+    <div className="my-request-details__bar" data-main-action>
+      <IonButton fill="outline" className="my-request-details__close" onClick={onClose}>
         <Icon slot="start" icon={icons.close} size={20} />
         Close
       </IonButton>
-      <IonButton className="request-details__edit" onClick={onEdit}>
+      <IonButton className="my-request-details__edit" onClick={onEdit}>
         <Icon slot="start" icon={icons.edit} size={20} />
         Edit Request
       </IonButton>
@@ -156,27 +156,27 @@ function DetailCard({ request }: { request: BloodRequest }) {
 
 function DetailSection({ icon, title, children }: { icon: IconSource; title: string; children: ReactNode }) {
   return (
-    <section className="request-details__section">
+    <section className="my-request-details__section">
       <h3>
-        <span className="request-details__section-icon">
+        <span className="my-request-details__section-icon">
           <Icon icon={icon} size={20} />
         </span>
         {title}
       </h3>
-      <div className="request-details__card">{children}</div>
+      <div className="my-request-details__card">{children}</div>
     </section>
   );
 }
 
 function DetailRow({ icon, label, value }: { icon: IconSource; label: string; value: string }) {
   return (
-    <div className="request-details__row">
-      <span className="request-details__row-icon">
+    <div className="my-request-details__row">
+      <span className="my-request-details__row-icon">
         <Icon icon={icon} size={18} />
       </span>
       <div>
-        <span className="request-details__label">{label}</span>
-        <span className="request-details__value">{value}</span>
+        <span className="my-request-details__label">{label}</span>
+        <span className="my-request-details__value">{value}</span>
       </div>
     </div>
   );
@@ -221,34 +221,34 @@ function AcceptedDonorsSheet({ donors, request, onCall }: { donors: readonly Acc
 function DonorCard({ donor, index, onCall }: { donor: AcceptedDonor; index: number; onCall: (phone: string) => void }) {
   const lastDonate = donor.lastDonate;
   return (
-    <Entrance motion={DONOR_ENTRANCE} index={index} className="donor-card__gap">
-      <div className="donor-card" role="listitem" aria-label={donor.name}>
-        <div className="donor-card__top">
-          <span className="donor-card__initial" aria-hidden="true">
+    <Entrance motion={DONOR_ENTRANCE} index={index} className="accepted-donor__gap">
+      <div className="accepted-donor" role="listitem" aria-label={donor.name}>
+        <div className="accepted-donor__top">
+          <span className="accepted-donor__initial" aria-hidden="true">
             {donor.initial}
           </span>
-          <div className="donor-card__who">
-            <strong className="donor-card__name">{donor.name}</strong>
-            <span className="donor-card__facts">
+          <div className="accepted-donor__who">
+            <strong className="accepted-donor__name">{donor.name}</strong>
+            <span className="accepted-donor__facts">
               <Icon icon={icons.bloodDrop} size={14} />
               <span>{donor.totalDonate} donations</span>
-              <span className="donor-card__dot" aria-hidden="true" />
+              <span className="accepted-donor__dot" aria-hidden="true" />
               <span>
                 {donor.age} yrs, {donor.gender}
               </span>
             </span>
           </div>
-          <span className="donor-card__accepted">
+          <span className="accepted-donor__accepted">
             <Icon icon={icons.checkCircle} size={14} />
             Accepted
           </span>
         </div>
-        <div className="donor-card__divider" />
+        <div className="accepted-donor__divider" />
         <DonorInfoRow icon={icons.call} color="blue" text={donor.phone} onTap={() => onCall(donor.phone)} label={`Call ${donor.name}`} />
         <DonorInfoRow icon={icons.mail} color="orange" text={donor.email} />
         <DonorInfoRow icon={icons.location} color="red" text={donor.address} />
         {lastDonate !== null ? (
-          <div className="donor-card__last">
+          <div className="accepted-donor__last">
             <Icon icon={icons.history} size={16} />
             <span>Last donated: </span>
             <strong>{donor.lastDonation}</strong>
@@ -262,16 +262,16 @@ function DonorCard({ donor, index, onCall }: { donor: AcceptedDonor; index: numb
 function DonorInfoRow(props: { icon: IconSource; color: 'blue' | 'orange' | 'red'; text: string; onTap?: () => void; label?: string }) {
   const content = (
     <>
-      <span className={`donor-card__row-icon donor-card__row-icon--${props.color}`}>
+      <span className={`accepted-donor__row-icon accepted-donor__row-icon--${props.color}`}>
         <Icon icon={props.icon} size={16} />
       </span>
-      <span className="donor-card__row-text">{props.text}</span>
-      {props.onTap ? <Icon icon={icons.chevron} size={12} className="donor-card__chevron" /> : null}
+      <span className="accepted-donor__row-text">{props.text}</span>
+      {props.onTap ? <Icon icon={icons.chevron} size={12} className="accepted-donor__chevron" /> : null}
     </>
   );
-  if (props.onTap === undefined) return <div className="donor-card__row">{content}</div>;
+  if (props.onTap === undefined) return <div className="accepted-donor__row">{content}</div>;
   return (
-    <button type="button" className="donor-card__row donor-card__row--tap" aria-label={props.label} onClick={props.onTap}>
+    <button type="button" className="accepted-donor__row accepted-donor__row--tap" aria-label={props.label} onClick={props.onTap}>
       {content}
     </button>
   );
