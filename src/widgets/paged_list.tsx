@@ -105,6 +105,29 @@ function useBlocks<T>(shown: readonly T[], itemKey: (item: T, index: number) => 
 
 const byPosition = (_item: unknown, index: number): Key => index;
 
+/**
+ * The rows of a list that a screen loads whole (no paging), in blocks that the browser skips while off screen,
+ * as a paged list with a row height draws them. `itemKey` must be the same function at every redraw.
+ */
+export function SizedRows<T>(props: {
+  shown: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** The usual height of a row in pixels, which a block not yet drawn stands at. */
+  rowHeight: number;
+  className?: string;
+}) {
+  return (
+    <div
+      className={['paged-list__items', 'paged-list--sized-rows', props.className].filter(Boolean).join(' ')}
+      role="list"
+      style={listStyle(undefined, props.rowHeight)}
+    >
+      <Rows shown={props.shown} version={0} itemKey={props.itemKey ?? byPosition} inBlocks render={props.renderItem} />
+    </div>
+  );
+}
+
 function listStyle(accent: string | undefined, rowHeight: number | undefined): CSSProperties | undefined {
   if (!accent && rowHeight === undefined) return undefined;
   return {
