@@ -8,6 +8,7 @@ import { CARD_ENTRANCE, type CallCardListState, type CallRecord } from './call_c
 import { icons } from './call_card_list.icons';
 import { Icon } from '../../widgets/icon';
 import './call_card_list.css';
+import { clipCardText } from '../../utils/card_text';
 
 interface Props {
   state: CallCardListState;
@@ -63,7 +64,7 @@ export function InfoChip({ icon, text, color }: { icon: string; text: string; co
   return (
     <span className="info-chip" style={{ '--chip-color': `#${color}` } as CSSProperties}>
       <Icon icon={icon} />
-      <span className="info-chip__text">{text}</span>
+      <span className="info-chip__text">{clipCardText(text)}</span>
     </span>
   );
 }
@@ -73,7 +74,7 @@ export function CallButton({ number, onCall }: { number: string; onCall: (number
   return (
     <button type="button" className="call-button" onClick={() => onCall(number)}>
       <Icon icon={icons.call} />
-      <span>{number}</span>
+      <span>{clipCardText(number)}</span>
     </button>
   );
 }

@@ -15,6 +15,7 @@ import { icons } from './lifetime_members_page.icons';
 import { LifetimeMembersPageState } from './lifetime_members_page.state';
 import { Icon } from '../../widgets/icon';
 import './lifetime_members_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const ACCENT = '29235C';
 const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (i) => 250 + 40 * i };
@@ -115,7 +116,7 @@ function PersonIcon() {
 
 function MemberCard({ member }: { member: LifetimeMember }) {
   return (
-    <article className="lifetime-card ion-activatable" role="listitem" aria-label={member.name}>
+    <article className="lifetime-card ion-activatable" role="listitem" aria-label={clipCardText(member.name)}>
       <IonRippleEffect />
       <div className="lifetime-card__portrait">
         <div className="lifetime-card__ring">
@@ -130,7 +131,7 @@ function MemberCard({ member }: { member: LifetimeMember }) {
         </span>
       </div>
       <div className="lifetime-card__texts">
-        <h2 className="lifetime-card__name">{member.name}</h2>
+        <h2 className="lifetime-card__name">{clipCardText(member.name)}</h2>
         <p className="lifetime-card__since">
           <Icon icon={icons.calendar} />
           <span>{`Member since ${member.membershipLength}`}</span>
@@ -138,7 +139,7 @@ function MemberCard({ member }: { member: LifetimeMember }) {
         <div className="lifetime-card__facts">
           <span className="lifetime-card__blood">
             <Icon icon={icons.blood} />
-            <span>{member.bloodGroup}</span>
+            <span>{clipCardText(member.bloodGroup)}</span>
           </span>
           <span className="lifetime-card__donations">
             <Icon icon={icons.heart} />

@@ -18,6 +18,7 @@ import { icons } from './directory.icons';
 import { FAILED_TEXT, PORTRAIT_HEADERS, TopDonorsPageState, fallbackAvatar, medalColor, topDonorEntranceMs } from './top_donors_page.state';
 import { Icon } from '../../widgets/icon';
 import './top_donors_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const ACCENT = '#B71C1C';
 const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: topDonorEntranceMs };
@@ -117,8 +118,8 @@ function TopDonorCard({ donor, rank }: { donor: TopDonor; rank: number }) {
         ) : null}
       </span>
       <div className="directory__card-middle">
-        <p className="directory__name">{donor.name}</p>
-        <span className="directory__line">{`Blood Group: ${donor.bloodGroup}`}</span>
+        <p className="directory__name">{clipCardText(donor.name)}</p>
+        <span className="directory__line">{`Blood Group: ${clipCardText(donor.bloodGroup)}`}</span>
       </div>
       <div className="top-donor-card__right">
         <span className="top-donor-card__count">{`${donor.totalDonations} donations`}</span>

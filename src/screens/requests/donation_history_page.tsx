@@ -18,6 +18,7 @@ import { DonationHistoryPageState, HISTORY_CARD_ENTRANCE, HISTORY_TEXT } from '.
 import './donation_history_page.css';
 import { AppBar } from '../../widgets/app_bar';
 import { Icon } from '../../widgets/icon';
+import { clipCardText } from '../../utils/card_text';
 
 const SHIMMER_CARDS = 6;
 
@@ -71,16 +72,16 @@ function DonationCard({ donation, index }: { donation: PersonalDonation; index: 
   return (
     <Entrance motion={HISTORY_CARD_ENTRANCE} index={index} className="donation-card">
       <div className="donation-card__head">
-        <h3 className="donation-card__title">{donation.title}</h3>
+        <h3 className="donation-card__title">{clipCardText(donation.title)}</h3>
         <span className="donation-card__date">{slashDateText(donation.donatedOn)}</span>
       </div>
       <div className="donation-card__foot">
         <span className="donation-card__group">
           <Icon icon={icons.bloodtype} />
-          {donation.bloodGroup}
+          {clipCardText(donation.bloodGroup)}
         </span>
         <Icon className="donation-card__pin" icon={icons.pin} />
-        <span className="donation-card__place">{donation.place}</span>
+        <span className="donation-card__place">{clipCardText(donation.place)}</span>
       </div>
     </Entrance>
   );
