@@ -41,14 +41,16 @@ interface RowProps<T> {
   item: T;
   index: number;
   version: number;
+  /** The card drawn is the list's item itself (it names itself), so the row takes no role of its own. */
+  cardIsItem: boolean;
   /** Not compared: a row redraws with the newest one only when its item, position or version changes. */
   render: (item: T, index: number) => ReactNode;
 }
 
 const Row = memo(
-  function Row<T>({ item, index, render }: RowProps<T>) {
+  function Row<T>({ item, index, cardIsItem, render }: RowProps<T>) {
     return (
-      <div className="paged-list__row" role="listitem">
+      <div className="paged-list__row" role={cardIsItem ? 'none' : 'listitem'}>
         {render(item, index)}
       </div>
     );
@@ -62,6 +64,7 @@ interface RowsProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** Rows of a set height: drawn in blocks that the browser skips as one while off screen. */
   inBlocks: boolean;
+  cardIsItem?: boolean;
   /** Not compared, as for a row. */
   render: (item: T, index: number) => ReactNode;
 }
@@ -71,8 +74,10 @@ interface RowsProps<T> {
  * ends without new items passes over a long list at once.
  */
 const Rows = memo(
-  function Rows<T>({ shown, version, itemKey, inBlocks, render }: RowsProps<T>) {
-    const row = (item: T, index: number) => <Row key={itemKey(item, index)} item={item} index={index} version={version} render={render} />;
+  function Rows<T>({ shown, version, itemKey, inBlocks, cardIsItem = false, render }: RowsProps<T>) {
+    const row = (item: T, index: number) => (
+      <Row key={itemKey(item, index)} item={item} index={index} version={version} cardIsItem={cardIsItem} render={render} />
+    );
     const blocks = useBlocks(shown, itemKey, inBlocks);
     if (blocks === null) return shown.map(row);
     return blocks.map(({ id, start, count }) => (
@@ -81,7 +86,7 @@ const Rows = memo(
       </div>
     ));
   },
-  (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey && a.inBlocks === b.inBlocks,
+  (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey && a.inBlocks === b.inBlocks && a.cardIsItem === b.cardIsItem,
 ) as <T>(props: RowsProps<T>) => ReactNode;
 
 interface Grouping {
@@ -115,6 +120,8 @@ export function SizedRows<T>(props: {
   itemKey?: (item: T, index: number) => Key;
   /** The usual height of a row in pixels, which a block not yet drawn stands at. */
   rowHeight: number;
+  /** The cards carry the list item's role and name themselves. */
+  cardIsItem?: boolean;
   className?: string;
 }) {
   return (
@@ -123,7 +130,7 @@ export function SizedRows<T>(props: {
       role="list"
       style={listStyle(undefined, props.rowHeight)}
     >
-      <Rows shown={props.shown} version={0} itemKey={props.itemKey ?? byPosition} inBlocks render={props.renderItem} />
+      <Rows shown={props.shown} version={0} itemKey={props.itemKey ?? byPosition} inBlocks cardIsItem={props.cardIsItem} render={props.renderItem} />
     </div>
   );
 }

@@ -34,6 +34,7 @@ export function AdvisorsPage() {
       <PagedListView
         list={state.list}
         className="advisors__list"
+        rowHeight={105}
         accent={`#${INDIGO}`}
         loader={
           <div className="advisors__loader" data-testid="advisors-loader">

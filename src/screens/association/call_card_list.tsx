@@ -27,16 +27,19 @@ interface Props {
   empty: ReactNode;
   failure: (error: string) => ReactNode;
   renderCard: (record: CallRecord) => ReactNode;
+  /** The usual height of a card and the space below it, in pixels. */
+  rowHeight: number;
 }
 
 /** A page of call cards: loading view, list with its spinner row, empty view or error view, by the list. */
-export function CallCardList({ state, title, accent, band, refreshColor, loadingText, placeholder, empty, failure, renderCard }: Props) {
+export function CallCardList({ state, title, accent, band, refreshColor, loadingText, placeholder, empty, failure, renderCard, rowHeight }: Props) {
   return (
     <IonPage className="call-list-page" style={{ '--call-accent': `#${accent}`, '--call-band': `#${band}` }}>
       <AppBar title={title} accent={accent} />
       <PagedListView
         list={state.list}
         className="call-list"
+        rowHeight={rowHeight}
         accent={`#${refreshColor}`}
         loader={
           <div className="call-list__loader" data-testid="call-list-loader">

@@ -15,6 +15,7 @@ export function EmergencyDoctorsPage() {
   const state = useScreenState(() => new EmergencyDoctorsPageState());
   return (
     <CallCardList
+      rowHeight={351}
       state={state}
       title="Emergency Doctors"
       accent={TEAL}

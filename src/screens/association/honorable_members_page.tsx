@@ -28,6 +28,7 @@ export function HonorableMembersPage() {
       <PagedListView
         list={state.list}
         className="honorable__list"
+        rowHeight={271}
         accent={`#${BROWN}`}
         onRefresh={() => state._refreshData()}
         header={<SearchBar text={state.searchText} onChange={(text) => state._onSearchChanged(text)} onClear={() => state.clearSearch()} />}

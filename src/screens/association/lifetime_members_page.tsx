@@ -10,6 +10,7 @@ import { useFocusableScroll } from '../../widgets/focusable_scroll';
 import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../../widgets/loading_placeholders';
 import { NetworkErrorScreen } from '../../widgets/network_error_screen';
 import { NetworkPicture } from '../../widgets/network_picture';
+import { SizedRows } from '../../widgets/paged_list';
 import { useScreenState } from '../../widgets/use_screen_state';
 import { icons } from './lifetime_members_page.icons';
 import { LifetimeMembersPageState } from './lifetime_members_page.state';
@@ -20,6 +21,8 @@ import { clipCardText } from '../../utils/card_text';
 const ACCENT = '29235C';
 const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (i) => 250 + 40 * i };
 const FILTER_ENTRIES = BLOOD_GROUP_CHOICES.map((choice) => ({ value: choice, label: choice }));
+/** A card's usual height, which a block of cards not yet drawn stands at. */
+const ROW_HEIGHT = 105;
 
 /** The association's lifetime members, searched and filtered on the phone. */
 export function LifetimeMembersPage() {
@@ -69,13 +72,17 @@ export function LifetimeMembersPage() {
                 <p>Members will appear here.</p>
               </div>
             ) : (
-              <div className="lifetime__list" role="list">
-                {state._filteredMembers.map((member, i) => (
-                  <Entrance key={i} motion={ENTRANCE} index={i}>
+              <SizedRows
+                className="lifetime__list"
+                shown={state._filteredMembers}
+                rowHeight={ROW_HEIGHT}
+                cardIsItem
+                renderItem={(member, i) => (
+                  <Entrance motion={ENTRANCE} index={i}>
                     <MemberCard member={member} />
                   </Entrance>
-                ))}
-              </div>
+                )}
+              />
             )}
           </>
         )}

@@ -14,6 +14,7 @@ export function OxygenServicesPage() {
   const state = useScreenState(() => new OxygenServicesPageState());
   return (
     <CallCardList
+      rowHeight={283}
       state={state}
       title="Oxygen Services"
       accent={GREEN}

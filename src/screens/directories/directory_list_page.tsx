@@ -64,6 +64,7 @@ export function DirectoryListPage<T>(props: {
         list={list}
         accent={accent}
         className="directory__list"
+        rowHeight={105}
         renderItem={(item, index) => (
           <Entrance motion={props.motion} index={index}>
             {props.renderCard(item)}

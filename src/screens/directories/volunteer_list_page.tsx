@@ -56,6 +56,7 @@ export function VolunteerListPage() {
           list={state.volunteers}
           accent={ACCENT}
           className="directory__list"
+          rowHeight={105}
           renderItem={(volunteer, index) => (
             <Entrance motion={ENTRANCE} index={index}>
               <VolunteerCard volunteer={volunteer} />

@@ -92,6 +92,7 @@ export function InboxList({ state, failure }: { state: InboxListSource; failure?
     <PagedListView
       list={state.list}
       className="inbox__list"
+      rowHeight={118}
       accent="#B71C1C"
       itemKey={itemKey}
       renderItem={(item) => <NotificationCard item={item} state={state} />}

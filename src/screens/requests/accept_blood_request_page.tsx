@@ -46,6 +46,7 @@ function AcceptBloodRequestPage() {
       <PagedListView
         list={state.list}
         className="accept-requests__body"
+        rowHeight={306}
         shown={state.filteredRequests}
         rowDeps={[state.isEligible, state.daysUntilEligible]}
         renderItem={(request, index) => (

@@ -19,6 +19,10 @@ import './donation_history_page.css';
 import { AppBar } from '../../widgets/app_bar';
 import { Icon } from '../../widgets/icon';
 import { clipCardText } from '../../utils/card_text';
+import { SizedRows } from '../../widgets/paged_list';
+
+/** A card's usual height, which a block of cards not yet drawn stands at. */
+const ROW_HEIGHT = 82;
 
 const SHIMMER_CARDS = 6;
 
@@ -57,14 +61,13 @@ function Donations({ donations }: { donations: readonly PersonalDonation[] }) {
     );
   }
   return (
-    <div className="donation-history__list" role="list">
-      {donations.map((donation, index) => (
-        // By position, as the list builds its cards: a card that stays never plays its entrance again.
-        <div role="listitem" key={index}>
-          <DonationCard donation={donation} index={index} />
-        </div>
-      ))}
-    </div>
+    // By position, as the list builds its cards: a card that stays never plays its entrance again.
+    <SizedRows
+      className="donation-history__list"
+      shown={donations}
+      rowHeight={ROW_HEIGHT}
+      renderItem={(donation, index) => <DonationCard donation={donation} index={index} />}
+    />
   );
 }
 

@@ -35,6 +35,7 @@ function MyBloodRequestsPage() {
       <PagedListView
         list={list}
         className="my-requests__list"
+        rowHeight={285}
         accent="#B71C1C"
         renderItem={(request, index) => <RequestCard request={request} index={index} state={state} />}
         loader={
