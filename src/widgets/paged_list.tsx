@@ -79,15 +79,43 @@ const Rows = memo(
       <Row key={itemKey(item, index)} item={item} index={index} version={version} cardIsItem={cardIsItem} render={render} />
     );
     const blocks = useBlocks(shown, itemKey, inBlocks);
+    const drawn = useDrawnBlocks(blocks);
     if (blocks === null) return shown.map(row);
-    return blocks.map(({ id, start, count }) => (
-      <div key={id} className="paged-list__block" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties}>
-        {shown.slice(start, start + count).map((item, i) => row(item, start + i))}
-      </div>
-    ));
+    return blocks.map(({ id, start, count }) =>
+      drawn.has(id) ? (
+        <div key={id} className="paged-list__block" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties}>
+          {shown.slice(start, start + count).map((item, i) => row(item, start + i))}
+        </div>
+      ) : (
+        <div key={id} className="paged-list__block paged-list__block--waiting" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties} />
+      ),
+    );
   },
   (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey && a.inBlocks === b.inBlocks && a.cardIsItem === b.cardIsItem,
 ) as <T>(props: RowsProps<T>) => ReactNode;
+
+/** The blocks built with the rest of the screen: more than the tallest screen shows at once. */
+const FIRST_BLOCKS = 3;
+/** The blocks built at each later turn, each turn a short task: a tap is answered between two of them. */
+const STEP_BLOCKS = 3;
+
+/**
+ * The ids of the blocks whose rows are built: the first ones at once, then a few more at each turn of the event
+ * loop until all are, so that a page of thousands of rows never holds the screen for long. A block once built
+ * stays built.
+ */
+function useDrawnBlocks(blocks: readonly RowBlock[] | null): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const drawn = new Set(built);
+  for (const block of blocks?.slice(0, FIRST_BLOCKS) ?? []) drawn.add(block.id);
+  const waiting = blocks?.filter((block) => !drawn.has(block.id)) ?? [];
+  useEffect(() => {
+    if (waiting.length === 0 && drawn.size === built.size) return;
+    const step = setTimeout(() => setBuilt(new Set([...drawn, ...waiting.slice(0, STEP_BLOCKS).map((block) => block.id)])), 0);
+    return () => clearTimeout(step);
+  });
+  return drawn;
+}
 
 interface Grouping {
   shown: readonly unknown[] | null;
