@@ -116,3 +116,55 @@ test.describe('list screens with 3,000 rows', () => {
     });
   }
 });
+
+test.describe('top donors with 3,000 donors', () => {
+  test('only the portraits near the view are asked for; the filter, a search and its clearing each answer within a second', async ({ page: app, standin }) => {
+    test.setTimeout(90_000);
+    const groups = ['A+', 'B+', 'O+', 'AB+'];
+    const donors = Array.from({ length: ROWS }, (_, i) => ({
+      id: i + 1,
+      name: `Donor ${i}`,
+      image: `portrait-${i}.jpg`,
+      blood: { id: (i % groups.length) + 1, name: groups[i % groups.length]! },
+      total_donate: ROWS - i,
+    }));
+    await standin.reset({ override: { top_donors: donors } });
+    await standin.config({ pageSize: { top_donors: ROWS } });
+    await startWatched(app);
+    expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
+    await app.evaluate(() => window.__app!.pushNamed('/top-donors'));
+    const screen = visiblePage(app);
+    const cards = screen.locator('[role="listitem"]');
+    await expect(cards.first()).toContainText('Donor 0');
+    await settled(app);
+    // The ranking is all there, though only the cards near the view ask for their portraits.
+    await expect(cards).toHaveCount(ROWS, { timeout: 20_000 });
+    await expect(cards.last()).toContainText(`#${ROWS}`);
+    const portraits = (await standin.log({ path: '/storage/' })).length;
+    expect(portraits).toBeGreaterThan(0);
+    expect(portraits).toBeLessThan(100);
+
+    /** Milliseconds from a tap until the screen shows what it answers. */
+    const answered = async (act: () => Promise<void>, shown: () => Promise<void>): Promise<number> => {
+      const before = Date.now();
+      await act();
+      await shown();
+      return Date.now() - before;
+    };
+    const search = await screen.getByRole('searchbox', { name: 'Search top donors...' }).elementHandle();
+    const searched = () => expect(cards.first()).toContainText(/^Donor 2999Blood.*#1$/, { timeout: TAP_UNDER_MS });
+    expect(await answered(() => search.fill('donor 2999'), searched)).toBeLessThan(TAP_UNDER_MS);
+    const cleared = () => expect(cards.nth(1)).toContainText(/^Donor 1Blood.*#2$/, { timeout: TAP_UNDER_MS });
+    expect(await answered(() => search.fill(''), cleared)).toBeLessThan(TAP_UNDER_MS);
+    await expect(cards).toHaveCount(ROWS, { timeout: 20_000 });
+
+    const filter = await screen.getByRole('button', { name: 'Blood group: All' }).elementHandle();
+    const menu = app.getByRole('menu', { name: 'Blood group' });
+    expect(await answered(() => filter.tap(), () => expect(menu).toBeVisible({ timeout: TAP_UNDER_MS }))).toBeLessThan(TAP_UNDER_MS);
+    const bPlus = await menu.getByRole('menuitemradio', { name: 'B+', exact: true }).elementHandle();
+    const narrowed = () => expect(cards.first()).toContainText(/^Donor 1Blood Group: B\+.*#1$/, { timeout: TAP_UNDER_MS });
+    expect(await answered(() => bPlus.tap(), narrowed)).toBeLessThan(TAP_UNDER_MS);
+    await expect(cards).toHaveCount(ROWS / groups.length, { timeout: 20_000 });
+    expect(await longestTask(app)).toBeLessThan(TAP_UNDER_MS);
+  });
+});
