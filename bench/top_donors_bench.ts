@@ -137,7 +137,7 @@ export function formatTopDonors(figures: TopDonorsFigures): string[] {
   });
   return [
     ...columns([header, ...lines]),
-    `Top donors: ${DONORS} donors on one page, each with a portrait of their own; median of ${figures.app.length} runs each ` +
+    `Top donors: ${DONORS.toLocaleString('en-US')} donors on one page, each with a portrait of their own; median of ${figures.app.length} runs each ` +
       `(after one discarded warm-up), CPU ${CPU_SLOWDOWN}x slower, against the stand-in; the plain page draws the same reply ` +
       'as Ionic items with lazily loaded avatars and searches it the same way.',
   ];

@@ -63,7 +63,7 @@ function Donations({ donations }: { donations: readonly PersonalDonation[] }) {
   return (
     // By position, as the list builds its cards: a card that stays never plays its entrance again.
     <SizedRows
-      className="donation-history__list"
+      className="donation-history__cards"
       shown={donations}
       rowHeight={ROW_HEIGHT}
       renderItem={(donation, index) => <DonationCard donation={donation} index={index} />}
