@@ -31,7 +31,7 @@ export interface PagedListViewProps<T> {
   /**
    * The usual height of a row in pixels. Given, the rows are drawn in blocks, and the blocks out of view are left
    * out of layout and painting, each standing at this height a row until it has been drawn once, so that a long
-   * list stays as quick as a short one.
+   * list stays as quick as a short one. Past the first screenful, the blocks are built a few at a time.
    */
   rowHeight?: number;
   className?: string;
