@@ -41,7 +41,7 @@ const TARGETS: Record<'app' | 'plain', Target> = {
 };
 
 // Plain JavaScript run in the page: the TypeScript loader may wrap functions in helpers the page lacks.
-const PROBE = `(() => {
+export const PROBE = `(() => {
   const bench = { longest: 0 };
   window.__bench = bench;
   try {

@@ -4,7 +4,8 @@
 // the app's list of request cards, and its notification inbox, beside plain IonItems; last, visits the committee
 // twice in one Chromium profile, to see what the portrait cache spares.
 // BENCH_ONLY=paging builds the paging page alone and prints only the paging tables; BENCH_ONLY=committee builds the
-// app alone and prints only the committee table.
+// app alone and prints only the committee table; BENCH_ONLY=top-donors builds the app with its test hooks alone and
+// prints only the top donors' table.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -28,7 +29,8 @@ import { AFTER_READY_MS, appSignIn, measureDashboard, plainSignIn, type Dashboar
 import { createServer } from 'node:net';
 import { StandinControl } from '../standin/control';
 import { standinSettings } from '../scripts/build_app.mjs';
-import { formatDirectory, measureDirectory, type DirectoryFigures } from './directory_bench';
+import { formatDirectory, measureDirectory } from './directory_bench';
+import { formatTopDonors, measureTopDonors } from './top_donors_bench';
 import { formatCommittee, measureCommittee, type CommitteeFigures } from './committee_bench';
 import { measurePaging } from './paging_bench';
 import { formatPaging, pagingFigures, type PagingFigures, type PagingRun } from './paging_lib';
@@ -49,6 +51,8 @@ const INBOX_LONGEST_TASK_UNDER_MS = 50;
 const ONLY = process.env.BENCH_ONLY;
 // Each committee run launches Chromium twice.
 const COMMITTEE_RUNS = positiveInteger(process.env.BENCH_COMMITTEE_RUNS, 3);
+// Each top donors run draws 3,000 cards at 4x CPU.
+const TOP_DONORS_RUNS = positiveInteger(process.env.BENCH_TOP_DONORS_RUNS, 3);
 const PAGE_TIMEOUT_MS = 30_000;
 const PERMISSIONS: PermissionAtLaunch[] = ['answered', 'prompt'];
 // The screen a sign-in leads to: nothing that only it leads to may be part of the app's first script.
@@ -92,12 +96,14 @@ async function main(): Promise<void> {
     standins.push(appServer);
     const plainServer = await startStandin({ port: 0, appDir: path.join(ROOT, PLAIN.outDir) });
     standins.push(plainServer);
-    if (ONLY !== undefined && ONLY !== 'paging' && ONLY !== 'committee') {
-      throw new BenchFailure(`BENCH_ONLY=${ONLY}: only "paging" and "committee" are known.`);
+    if (ONLY !== undefined && ONLY !== 'paging' && ONLY !== 'committee' && ONLY !== 'top-donors') {
+      throw new BenchFailure(`BENCH_ONLY=${ONLY}: only "paging", "committee" and "top-donors" are known.`);
     }
-    const targets = ONLY === 'paging' ? [PAGING] : ONLY === 'committee' ? [TARGETS[0]!] : [...TARGETS, PLAIN, PORTRAIT, PAGING];
+    const targets =
+      ONLY === 'paging' ? [PAGING] : ONLY === 'committee' ? [TARGETS[0]!] : ONLY === 'top-donors' ? [] : [...TARGETS, PLAIN, PORTRAIT, PAGING];
     for (const target of targets) await build(target, buildSettings(appServer.url));
     if (ONLY === 'paging') for (const line of await pagingReport()) console.log(line);
+    else if (ONLY === 'top-donors') for (const line of await withDirectoryBuild(topDonorsReport)) console.log(line);
     else if (ONLY === 'committee') for (const line of formatCommittee(await committeeFigures(appServer.url))) console.log(line);
     else await report(appServer.url, plainServer.url);
   } finally {
@@ -112,7 +118,10 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   const starts = await coldStarts();
   const dashboard = await dashboardFigures(appOrigin, plainOrigin);
   const portrait = await portraitFigures();
-  const directory = await directoryFigures();
+  const [directory, topDonors] = await withDirectoryBuild(async (browser, origin, standin) => [
+    formatDirectory(await directoryRuns(browser, origin, standin)),
+    await topDonorsReport(browser, origin, standin),
+  ]);
   const paging = await pagingReport();
   const committee = await committeeFigures(appOrigin);
 
@@ -169,7 +178,9 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   console.log('');
   for (const line of formatPortrait(portrait)) console.log(line);
   console.log('');
-  for (const line of formatDirectory(directory)) console.log(line);
+  for (const line of directory) console.log(line);
+  console.log('');
+  for (const line of topDonors) console.log(line);
   console.log('');
   for (const line of paging) console.log(line);
   console.log('');
@@ -217,7 +228,18 @@ async function pagingFiguresOf(items: PagedItems): Promise<Record<ListKind, Pagi
   }
 }
 
-async function directoryFigures(): Promise<DirectoryFigures> {
+function directoryRuns(browser: Browser, origin: string, standin: StandinControl) {
+  console.log(`Measuring the donor list ${RUNS} times against plain Ionic items ...`);
+  return measureDirectory(browser, origin, standin, RUNS);
+}
+
+async function topDonorsReport(browser: Browser, origin: string, standin: StandinControl): Promise<string[]> {
+  console.log(`Measuring the top donors with 3,000 donors ${TOP_DONORS_RUNS} times against plain Ionic items ...`);
+  return formatTopDonors(await measureTopDonors(browser, origin, standin, TOP_DONORS_RUNS));
+}
+
+/** Builds the app with the browser tests' hooks, serves it from its own stand-in, and runs `measure` on them. */
+async function withDirectoryBuild<T>(measure: (browser: Browser, origin: string, standin: StandinControl) => Promise<T>): Promise<T> {
   const port = await freePort();
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   console.log(`Building the app with its test hooks into ${DIRECTORY_OUT_DIR}/ ...`);
@@ -230,8 +252,7 @@ async function directoryFigures(): Promise<DirectoryFigures> {
   const standin = await startStandin({ port, appDir: path.join(ROOT, DIRECTORY_OUT_DIR) });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    console.log(`Measuring the donor list ${RUNS} times against plain Ionic items ...`);
-    return await measureDirectory(browser, standin.url, new StandinControl(standin.url), RUNS);
+    return await measure(browser, standin.url, new StandinControl(standin.url));
   } finally {
     await browser.close();
     await standin.close();

@@ -1,5 +1,5 @@
 // Only in builds made with `--mode e2e` for the browser tests; a production build never contains this file.
-import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonAvatar, IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { launcher, setLauncher } from './platform/launcher';
 import { FakeLauncher } from './platform/launcher.fake';
 import { setLocalNotifications } from './platform/local_notifications';
@@ -295,6 +295,56 @@ function PlainDonorsScreen() {
   );
 }
 
+/** The top donors' reply drawn as plain Ionic items, searched on the phone: the bench's measure of the ranking. */
+class PlainTopDonorsState extends ScreenState {
+  ranking: JsonObject[] = [];
+  listed: JsonObject[] = [];
+
+  override init(): void {
+    void this.whileMounted(ApiService.fetchTopDonors(this.context)).then((reply) => {
+      const data = isJsonObject(reply.data) ? reply.data : {};
+      const items = Array.isArray(data.data) ? data.data.filter(isJsonObject) : [];
+      const count = (donor: JsonObject) => Number(shown(donor.total_donate)) || 0;
+      this.setState(() => (this.ranking = this.listed = [...items].sort((a, b) => count(b) - count(a))));
+    });
+  }
+
+  search(text: string): void {
+    const wanted = text.toLowerCase();
+    this.setState(() => (this.listed = this.ranking.filter((donor) => shown(donor.name).toLowerCase().includes(wanted))));
+  }
+}
+
+function PlainTopDonorsScreen() {
+  const state = useScreenState(() => new PlainTopDonorsState());
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Plain Top Donors</IonTitle>
+        </IonToolbar>
+        <input type="search" aria-label="Search top donors..." onChange={(e) => state.search(e.target.value)} />
+      </IonHeader>
+      <IonContent className="plain-top-donors">
+        <IonList>
+          {state.listed.map((donor, i) => (
+            <IonItem key={i} className="plain-top-donor">
+              <IonAvatar slot="start">
+                <img src={ApiConstants.getDonorImageUrl(typeof donor.image === 'string' ? donor.image : null)} alt="" loading="lazy" />
+              </IonAvatar>
+              <IonLabel>
+                <h2>{shown(donor.name)}</h2>
+                <p>{`Blood Group: ${named(donor.blood)}`}</p>
+              </IonLabel>
+              <IonNote slot="end">{`${shown(donor.total_donate) || '0'} donations #${i + 1}`}</IonNote>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 interface TestHooks {
   stack(): string[];
   pushProbe(): void;
@@ -317,6 +367,8 @@ interface TestHooks {
   pushPictures(addresses: string[]): void;
   /** The donor list's replies as plain Ionic items, for the bench. */
   pushPlainDonors(): void;
+  /** The top donors' reply as plain Ionic items, for the bench. */
+  pushPlainTopDonors(): void;
   /** A screen with a collapsing header and a carousel. */
   pushBlocks(): void;
   lastResult: unknown;
@@ -486,6 +538,7 @@ export function installTestHooks(): void {
     },
     pushBlocks: () => void nav().push(page(() => <BlocksScreen />, { route: '/blocks' })),
     pushPlainDonors: () => void nav().push(page(() => <PlainDonorsScreen />, { route: '/plain-donors' })),
+    pushPlainTopDonors: () => void nav().push(page(() => <PlainTopDonorsScreen />, { route: '/plain-top-donors' })),
     pushPictures: (addresses) => void nav().push(page(() => <PicturesScreen addresses={addresses} />, { route: '/pictures' })),
     lastResult: null,
     login: (email, password) => AuthService.login(email, password),

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { imageCache } from '../platform/image_cache';
 import { ApiConstants } from '../services/api_constants';
 import { AppException, errorText } from '../utils/exception';
 import { GlobalLogger } from '../utils/global_logger';
+import { useNearView } from './network_picture.near';
 import './cached_portrait.css';
 
 export interface CachedPortraitProps {
@@ -29,7 +30,8 @@ interface Progress {
 /**
  * A portrait through the image cache, clipped to a circle: a grey square with a spinner while it loads, then
  * the picture fading in under the fading placeholder. When it cannot be had, the member's own avatar is loaded
- * as a plain image instead.
+ * as a plain image instead. It is asked of the cache only once it comes near the view: a committee of thousands
+ * asks for the few a user nears.
  */
 export function CachedPortrait({ url, size, color, name, failureLog }: CachedPortraitProps) {
   const [progress, setProgress] = useState<Progress | null>(null);
@@ -40,8 +42,11 @@ export function CachedPortrait({ url, size, color, name, failureLog }: CachedPor
     setProgress({ url, src: null, shown: false, failed: true });
   };
   const onLoadFailed = useEffectEvent(fail);
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearView(box);
 
   useEffect(() => {
+    if (!near) return;
     let open = true;
     let blobUrl: string | null = null;
     imageCache()
@@ -60,12 +65,12 @@ export function CachedPortrait({ url, size, color, name, failureLog }: CachedPor
       open = false;
       if (blobUrl !== null) URL.revokeObjectURL(blobUrl);
     };
-  }, [url]);
+  }, [url, near]);
 
   const state = current.failed ? 'failed' : current.shown ? 'shown' : 'loading';
   const style = { width: size, height: size, '--portrait-color': `#${color}` } as CSSProperties;
   return (
-    <div className="cached-portrait" data-state={state} style={style}>
+    <div ref={box} className="cached-portrait" data-state={state} style={style}>
       {current.failed ? (
         <img className="cached-portrait__image cached-portrait__image--shown" src={ApiConstants.avatarUrl(name, color, 200)} alt="" />
       ) : (

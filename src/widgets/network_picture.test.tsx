@@ -189,6 +189,35 @@ describe('NetworkPicture read by bytes', () => {
     expect(host.textContent).toBe('disc');
   });
 
+  it('far from the view asks for nothing and draws no progress; near it, asks once', async () => {
+    const watched: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          watched.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    platform.pictures.pictures.set(PORTRAIT, { chunks: [3, 5] });
+    await draw();
+    expect(platform.pictures.requests).toEqual([]);
+    expect(host.textContent).toBe('disc');
+    await act(async () => {
+      watched.at(-1)!([{ isIntersecting: false }]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(platform.pictures.requests).toEqual([]);
+    await act(async () => {
+      watched.at(-1)!([{ isIntersecting: true }]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(platform.pictures.requests).toEqual([{ url: PORTRAIT, headers: HEADERS }]);
+    expect(img()!.getAttribute('src')).toBe('blob:0');
+  });
+
   it('a reply of 404 is the reader\'s failure', async () => {
     await expect(platform.pictures.fetch({ url: PORTRAIT })).rejects.toBeInstanceOf(PictureLoadException);
   });

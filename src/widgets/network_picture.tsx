@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pictureBytes } from '../platform/picture_bytes';
 import { AppException } from '../utils/exception';
 import { pictureAddress } from './network_picture.address';
+import { useNearView } from './network_picture.near';
 import { progressShare } from './network_picture.progress';
 import './network_picture.css';
 
@@ -51,6 +52,8 @@ function Plain({ address, placeholder, loading, failed, fit = 'cover', className
           className="network-picture__image"
           src={address}
           alt=""
+          // A long list asks only for the pictures that come near the view.
+          loading="lazy"
           decoding="async"
           style={{ objectFit: fit, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
           onLoad={() => setPhase('loaded')}
@@ -79,9 +82,14 @@ type ByBytesPhase =
   | { kind: 'loaded'; source: string }
   | { kind: 'failed' };
 
-/** Read by the platform's reader, with the request's headers and the bytes counted; shown from an object URL. */
+/**
+ * Read by the platform's reader, with the request's headers and the bytes counted; shown from an object URL. The
+ * transfer starts when the picture comes near the view: a list of thousands asks only for those a user nears.
+ */
 function ByBytes({ address, headers, progress, placeholder, loading, failed, fit = 'cover', className, fallback, onFailure }: Loading) {
   const [phase, setPhase] = useState<ByBytesPhase>({ kind: 'loading', share: null });
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearView(box);
 
   const fail = (error: unknown) => {
     onFailure?.(error);
@@ -89,6 +97,7 @@ function ByBytes({ address, headers, progress, placeholder, loading, failed, fit
   };
 
   useEffect(() => {
+    if (!near) return;
     const transfer = new AbortController();
     let source: string | null = null;
     let share: number | null = null;
@@ -117,14 +126,16 @@ function ByBytes({ address, headers, progress, placeholder, loading, failed, fit
       transfer.abort();
       if (source !== null) URL.revokeObjectURL(source);
     };
-    // Keyed by its address: one transfer per picture.
+    // Keyed by its address: one transfer per picture, started once it is near.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [near]);
 
   if (phase.kind === 'failed' && fallback !== undefined) return <Fallback address={fallback} placeholder={failed ?? placeholder} fit={fit} className={className} />;
-  const waiting = phase.kind === 'loading' || phase.kind === 'decoding' ? (progress?.(phase.share) ?? loading ?? placeholder) : null;
+  // The progress view (a turning ring) is drawn from the time the transfer starts: thousands of cards far below
+  // need none.
+  const waiting = phase.kind === 'loading' || phase.kind === 'decoding' ? ((near ? progress?.(phase.share) : undefined) ?? loading ?? placeholder) : null;
   return (
-    <div className={className} data-picture={phase.kind === 'decoding' ? 'loading' : phase.kind}>
+    <div ref={box} className={className} data-picture={phase.kind === 'decoding' ? 'loading' : phase.kind}>
       {phase.kind === 'decoding' || phase.kind === 'loaded' ? (
         <img
           className="network-picture__image"

@@ -31,7 +31,7 @@ export interface PagedListViewProps<T> {
   /**
    * The usual height of a row in pixels. Given, the rows are drawn in blocks, and the blocks out of view are left
    * out of layout and painting, each standing at this height a row until it has been drawn once, so that a long
-   * list stays as quick as a short one.
+   * list stays as quick as a short one. Past the first screenful, the blocks are built a few at a time.
    */
   rowHeight?: number;
   className?: string;
@@ -41,14 +41,16 @@ interface RowProps<T> {
   item: T;
   index: number;
   version: number;
+  /** The card drawn is the list's item itself (it names itself), so the row takes no role of its own. */
+  cardIsItem: boolean;
   /** Not compared: a row redraws with the newest one only when its item, position or version changes. */
   render: (item: T, index: number) => ReactNode;
 }
 
 const Row = memo(
-  function Row<T>({ item, index, render }: RowProps<T>) {
+  function Row<T>({ item, index, cardIsItem, render }: RowProps<T>) {
     return (
-      <div className="paged-list__row" role="listitem">
+      <div className="paged-list__row" role={cardIsItem ? 'none' : 'listitem'}>
         {render(item, index)}
       </div>
     );
@@ -62,6 +64,7 @@ interface RowsProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** Rows of a set height: drawn in blocks that the browser skips as one while off screen. */
   inBlocks: boolean;
+  cardIsItem?: boolean;
   /** Not compared, as for a row. */
   render: (item: T, index: number) => ReactNode;
 }
@@ -71,18 +74,48 @@ interface RowsProps<T> {
  * ends without new items passes over a long list at once.
  */
 const Rows = memo(
-  function Rows<T>({ shown, version, itemKey, inBlocks, render }: RowsProps<T>) {
-    const row = (item: T, index: number) => <Row key={itemKey(item, index)} item={item} index={index} version={version} render={render} />;
+  function Rows<T>({ shown, version, itemKey, inBlocks, cardIsItem = false, render }: RowsProps<T>) {
+    const row = (item: T, index: number) => (
+      <Row key={itemKey(item, index)} item={item} index={index} version={version} cardIsItem={cardIsItem} render={render} />
+    );
     const blocks = useBlocks(shown, itemKey, inBlocks);
+    const drawn = useDrawnBlocks(blocks);
     if (blocks === null) return shown.map(row);
-    return blocks.map(({ id, start, count }) => (
-      <div key={id} className="paged-list__block" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties}>
-        {shown.slice(start, start + count).map((item, i) => row(item, start + i))}
-      </div>
-    ));
+    return blocks.map(({ id, start, count }) =>
+      drawn.has(id) ? (
+        <div key={id} className="paged-list__block" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties}>
+          {shown.slice(start, start + count).map((item, i) => row(item, start + i))}
+        </div>
+      ) : (
+        <div key={id} className="paged-list__block paged-list__block--waiting" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties} />
+      ),
+    );
   },
-  (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey && a.inBlocks === b.inBlocks,
+  (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey && a.inBlocks === b.inBlocks && a.cardIsItem === b.cardIsItem,
 ) as <T>(props: RowsProps<T>) => ReactNode;
+
+/** The blocks built with the rest of the screen: more than the tallest screen shows at once. */
+const FIRST_BLOCKS = 3;
+/** The blocks built at each later turn, each turn a short task: a tap is answered between two of them. */
+const STEP_BLOCKS = 3;
+
+/**
+ * The ids of the blocks whose rows are built: the first ones at once, then a few more at each turn of the event
+ * loop until all are, so that a page of thousands of rows never holds the screen for long. A block once built
+ * stays built.
+ */
+function useDrawnBlocks(blocks: readonly RowBlock[] | null): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const drawn = new Set(built);
+  for (const block of blocks?.slice(0, FIRST_BLOCKS) ?? []) drawn.add(block.id);
+  const waiting = blocks?.filter((block) => !drawn.has(block.id)) ?? [];
+  useEffect(() => {
+    if (waiting.length === 0 && drawn.size === built.size) return;
+    const step = setTimeout(() => setBuilt(new Set([...drawn, ...waiting.slice(0, STEP_BLOCKS).map((block) => block.id)])), 0);
+    return () => clearTimeout(step);
+  });
+  return drawn;
+}
 
 interface Grouping {
   shown: readonly unknown[] | null;
@@ -104,6 +137,31 @@ function useBlocks<T>(shown: readonly T[], itemKey: (item: T, index: number) => 
 }
 
 const byPosition = (_item: unknown, index: number): Key => index;
+
+/**
+ * The rows of a list that a screen loads whole (no paging), in blocks that the browser skips while off screen,
+ * as a paged list with a row height draws them. `itemKey` must be the same function at every redraw.
+ */
+export function SizedRows<T>(props: {
+  shown: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** The usual height of a row in pixels, which a block not yet drawn stands at. */
+  rowHeight: number;
+  /** The cards carry the list item's role and name themselves. */
+  cardIsItem?: boolean;
+  className?: string;
+}) {
+  return (
+    <div
+      className={['paged-list__items', 'paged-list--sized-rows', props.className].filter(Boolean).join(' ')}
+      role="list"
+      style={listStyle(undefined, props.rowHeight)}
+    >
+      <Rows shown={props.shown} version={0} itemKey={props.itemKey ?? byPosition} inBlocks cardIsItem={props.cardIsItem} render={props.renderItem} />
+    </div>
+  );
+}
 
 function listStyle(accent: string | undefined, rowHeight: number | undefined): CSSProperties | undefined {
   if (!accent && rowHeight === undefined) return undefined;

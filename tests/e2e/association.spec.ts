@@ -40,6 +40,10 @@ test.describe('executive committee', () => {
     await expect(sections.nth(1).locator('.committee-card__chip').nth(2)).toHaveText('Member');
     await expect(sections.nth(2).getByRole('heading')).toHaveText('Executive Member Forum');
     expect(await names(2)).toEqual(['Casey Ipsum', 'Gray Ipsum', 'Noel Ipsum', 'Oakley Ipsum']);
+    // A portrait is asked for as its card nears the view: the last ones once the committee is scrolled through.
+    await screen(app)
+      .locator('ion-content.executive-committee__content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom());
     await expect(screen(app).locator('.cached-portrait[data-state="shown"]')).toHaveCount(14);
     await expectAccessible(app, 'the executive committee');
     await ripplesAndStays(app, sections.nth(1).locator('.committee-card').first());

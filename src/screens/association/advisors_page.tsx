@@ -14,6 +14,7 @@ import { icons } from './advisors_page.icons';
 import { AdvisorsPageState, DEFAULT_AVATAR } from './advisors_page.state';
 import { Icon } from '../../widgets/icon';
 import './advisors_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const INDIGO = '2D2E83';
 /** The app's pictures that an advisor's photo may name by path. */
@@ -33,6 +34,7 @@ export function AdvisorsPage() {
       <PagedListView
         list={state.list}
         className="advisors__list"
+        rowHeight={105}
         accent={`#${INDIGO}`}
         loader={
           <div className="advisors__loader" data-testid="advisors-loader">
@@ -123,8 +125,8 @@ function AdvisorCard({ advisor, onOpen }: { advisor: Advisor; onOpen: () => void
         <AdvisorPhoto photo={advisor.photo} iconSize={40} />
       </span>
       <span className="advisor-card__texts">
-        <span className="advisor-card__name">{advisor.name}</span>
-        <span className="advisor-chip">{advisor.designation}</span>
+        <span className="advisor-card__name">{clipCardText(advisor.name)}</span>
+        <span className="advisor-chip">{clipCardText(advisor.designation)}</span>
         <span className="advisor-card__expertise">
           <Icon icon={icons.building} />
           <span>{advisor.expertise}</span>

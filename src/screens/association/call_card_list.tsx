@@ -8,6 +8,7 @@ import { CARD_ENTRANCE, type CallCardListState, type CallRecord } from './call_c
 import { icons } from './call_card_list.icons';
 import { Icon } from '../../widgets/icon';
 import './call_card_list.css';
+import { clipCardText } from '../../utils/card_text';
 
 interface Props {
   state: CallCardListState;
@@ -26,16 +27,19 @@ interface Props {
   empty: ReactNode;
   failure: (error: string) => ReactNode;
   renderCard: (record: CallRecord) => ReactNode;
+  /** The usual height of a card and the space below it, in pixels. */
+  rowHeight: number;
 }
 
 /** A page of call cards: loading view, list with its spinner row, empty view or error view, by the list. */
-export function CallCardList({ state, title, accent, band, refreshColor, loadingText, placeholder, empty, failure, renderCard }: Props) {
+export function CallCardList({ state, title, accent, band, refreshColor, loadingText, placeholder, empty, failure, renderCard, rowHeight }: Props) {
   return (
     <IonPage className="call-list-page" style={{ '--call-accent': `#${accent}`, '--call-band': `#${band}` }}>
       <AppBar title={title} accent={accent} />
       <PagedListView
         list={state.list}
         className="call-list"
+        rowHeight={rowHeight}
         accent={`#${refreshColor}`}
         loader={
           <div className="call-list__loader" data-testid="call-list-loader">
@@ -63,7 +67,7 @@ export function InfoChip({ icon, text, color }: { icon: string; text: string; co
   return (
     <span className="info-chip" style={{ '--chip-color': `#${color}` } as CSSProperties}>
       <Icon icon={icon} />
-      <span className="info-chip__text">{text}</span>
+      <span className="info-chip__text">{clipCardText(text)}</span>
     </span>
   );
 }
@@ -73,7 +77,7 @@ export function CallButton({ number, onCall }: { number: string; onCall: (number
   return (
     <button type="button" className="call-button" onClick={() => onCall(number)}>
       <Icon icon={icons.call} />
-      <span>{number}</span>
+      <span>{clipCardText(number)}</span>
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { CallButton, CallCardList, CallCardPlaceholder, EmptyList, InfoChip } fr
 import { icons } from './call_card_list.icons';
 import { EmergencyDoctorsPageState, avatarLetter } from './emergency_doctors_page.state';
 import { Icon } from '../../widgets/icon';
+import { clipCardText } from '../../utils/card_text';
 
 const TEAL = '00A19A';
 
@@ -14,6 +15,7 @@ export function EmergencyDoctorsPage() {
   const state = useScreenState(() => new EmergencyDoctorsPageState());
   return (
     <CallCardList
+      rowHeight={351}
       state={state}
       title="Emergency Doctors"
       accent={TEAL}
@@ -39,7 +41,7 @@ export function EmergencyDoctorsPage() {
 }
 
 function DoctorCard({ record, onCall }: { record: CallRecord; onCall: (number: string) => void }) {
-  const name = cardText(record.name, 'Unknown');
+  const name = clipCardText(cardText(record.name, 'Unknown'));
   const image = typeof record.image === 'string' && record.image !== '' ? record.image : null;
   const avatar = (
     <span className="call-card__letter" aria-hidden="true">
@@ -52,7 +54,7 @@ function DoctorCard({ record, onCall }: { record: CallRecord; onCall: (number: s
         <div className="call-card__portrait">{image === null ? avatar : <NetworkPicture address={image} placeholder={avatar} />}</div>
         <div className="call-card__heading">
           <h2 className="call-card__title">{name}</h2>
-          <p className="call-card__subtitle">{cardText(record.designation, 'N/A')}</p>
+          <p className="call-card__subtitle">{clipCardText(cardText(record.designation, 'N/A'))}</p>
         </div>
         <span className="call-card__badge" aria-hidden="true">
           <Icon icon={icons.hospital} />
@@ -69,12 +71,12 @@ function DoctorCard({ record, onCall }: { record: CallRecord; onCall: (number: s
           </span>
           <div>
             <span className="call-card__caption">Availability</span>
-            <span className="call-card__value">{cardText(record.availability, 'N/A')}</span>
+            <span className="call-card__value">{clipCardText(cardText(record.availability, 'N/A'))}</span>
           </div>
         </div>
         <hr className="call-card__divider" />
         <h3 className="call-card__details-heading">Details</h3>
-        <p className="call-card__details">{cardText(record.details, 'No details available')}</p>
+        <p className="call-card__details">{clipCardText(cardText(record.details, 'No details available'))}</p>
         <CallButton number={cardText(record.contact_number, 'N/A')} onCall={onCall} />
       </div>
     </article>

@@ -10,6 +10,7 @@ import { icons } from './executive_committee_page.icons';
 import { ExecutiveCommitteePageState, PRESIDENT, SECTION_LOOK, type CommitteeGroup, type CommitteeSection } from './executive_committee_page.state';
 import { Icon } from '../../widgets/icon';
 import './executive_committee_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const ACCENT = '93191A';
 const SECTION_ICON: Record<CommitteeGroup, string> = { presidential: icons.premium, secretary: icons.document, executive: icons.groups };
@@ -94,8 +95,8 @@ function PresidentialCard({ member }: { member: ExecutiveMember }) {
           </span>
         ) : null}
       </div>
-      <p className="committee-card__name">{member.name}</p>
-      <span className="committee-card__chip">{member.position}</span>
+      <p className="committee-card__name">{clipCardText(member.name)}</p>
+      <span className="committee-card__chip">{clipCardText(member.position)}</span>
     </Card>
   );
 }
@@ -106,8 +107,8 @@ function SecretaryCard({ member }: { member: ExecutiveMember }) {
       <div className="committee-card__ring">
         <Portrait member={member} group="secretary" size={76} />
       </div>
-      <p className="committee-card__name">{member.name}</p>
-      <span className="committee-card__chip">{member.position}</span>
+      <p className="committee-card__name">{clipCardText(member.name)}</p>
+      <span className="committee-card__chip">{clipCardText(member.position)}</span>
     </Card>
   );
 }
@@ -124,10 +125,10 @@ function ExecutiveMemberCard({ member }: { member: ExecutiveMember }) {
         </span>
       </div>
       <div className="committee-card__texts">
-        <p className="committee-card__name">{member.name}</p>
+        <p className="committee-card__name">{clipCardText(member.name)}</p>
         <span className="committee-card__chip">
           <Icon icon={icons.badge} />
-          <span>{member.position}</span>
+          <span>{clipCardText(member.position)}</span>
         </span>
       </div>
       <span className="committee-card__arrow" aria-hidden="true">

@@ -14,6 +14,7 @@ import { icons } from './honorable_members_page.icons';
 import { HonorableMembersPageState, shownExpertise } from './honorable_members_page.state';
 import { Icon } from '../../widgets/icon';
 import './honorable_members_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const BROWN = '8B4513';
 const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (i) => 250 + 40 * i };
@@ -27,6 +28,7 @@ export function HonorableMembersPage() {
       <PagedListView
         list={state.list}
         className="honorable__list"
+        rowHeight={271}
         accent={`#${BROWN}`}
         onRefresh={() => state._refreshData()}
         header={<SearchBar text={state.searchText} onChange={(text) => state._onSearchChanged(text)} onClear={() => state.clearSearch()} />}
@@ -83,7 +85,7 @@ function SearchBar({ text, onChange, onClear }: { text: string; onChange: (text:
 
 function MemberCard({ member }: { member: HonorableMember }) {
   return (
-    <article className="honorable-card ion-activatable" aria-label={member.name}>
+    <article className="honorable-card ion-activatable" aria-label={clipCardText(member.name)}>
       <IonRippleEffect />
       <div className="honorable-card__top">
         <div className="honorable-card__portrait">
@@ -95,8 +97,8 @@ function MemberCard({ member }: { member: HonorableMember }) {
           </span>
         </div>
         <div className="honorable-card__heading">
-          <h2 className="honorable-card__name">{member.name}</h2>
-          <span className="honorable-card__designation">{member.designation}</span>
+          <h2 className="honorable-card__name">{clipCardText(member.name)}</h2>
+          <span className="honorable-card__designation">{clipCardText(member.designation)}</span>
         </div>
       </div>
       <div className="honorable-card__expertise">
@@ -104,7 +106,7 @@ function MemberCard({ member }: { member: HonorableMember }) {
           <Icon icon={icons.star} />
           Expertise
         </span>
-        <p>{shownExpertise(member)}</p>
+        <p>{clipCardText(shownExpertise(member))}</p>
       </div>
       <InfoRow icon={icons.mail} text={member.email} />
       <InfoRow icon={icons.phone} text={MASKED_PHONE} />

@@ -10,15 +10,19 @@ import { useFocusableScroll } from '../../widgets/focusable_scroll';
 import { LoadingHeading, PlaceholderBlock, PlaceholderCard } from '../../widgets/loading_placeholders';
 import { NetworkErrorScreen } from '../../widgets/network_error_screen';
 import { NetworkPicture } from '../../widgets/network_picture';
+import { SizedRows } from '../../widgets/paged_list';
 import { useScreenState } from '../../widgets/use_screen_state';
 import { icons } from './lifetime_members_page.icons';
 import { LifetimeMembersPageState } from './lifetime_members_page.state';
 import { Icon } from '../../widgets/icon';
 import './lifetime_members_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const ACCENT = '29235C';
 const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (i) => 250 + 40 * i };
 const FILTER_ENTRIES = BLOOD_GROUP_CHOICES.map((choice) => ({ value: choice, label: choice }));
+/** A card's usual height, which a block of cards not yet drawn stands at. */
+const ROW_HEIGHT = 105;
 
 /** The association's lifetime members, searched and filtered on the phone. */
 export function LifetimeMembersPage() {
@@ -68,13 +72,17 @@ export function LifetimeMembersPage() {
                 <p>Members will appear here.</p>
               </div>
             ) : (
-              <div className="lifetime__list" role="list">
-                {state._filteredMembers.map((member, i) => (
-                  <Entrance key={i} motion={ENTRANCE} index={i}>
+              <SizedRows
+                className="lifetime__list"
+                shown={state._filteredMembers}
+                rowHeight={ROW_HEIGHT}
+                cardIsItem
+                renderItem={(member, i) => (
+                  <Entrance motion={ENTRANCE} index={i}>
                     <MemberCard member={member} />
                   </Entrance>
-                ))}
-              </div>
+                )}
+              />
             )}
           </>
         )}
@@ -115,7 +123,7 @@ function PersonIcon() {
 
 function MemberCard({ member }: { member: LifetimeMember }) {
   return (
-    <article className="lifetime-card ion-activatable" role="listitem" aria-label={member.name}>
+    <article className="lifetime-card ion-activatable" role="listitem" aria-label={clipCardText(member.name)}>
       <IonRippleEffect />
       <div className="lifetime-card__portrait">
         <div className="lifetime-card__ring">
@@ -130,7 +138,7 @@ function MemberCard({ member }: { member: LifetimeMember }) {
         </span>
       </div>
       <div className="lifetime-card__texts">
-        <h2 className="lifetime-card__name">{member.name}</h2>
+        <h2 className="lifetime-card__name">{clipCardText(member.name)}</h2>
         <p className="lifetime-card__since">
           <Icon icon={icons.calendar} />
           <span>{`Member since ${member.membershipLength}`}</span>
@@ -138,7 +146,7 @@ function MemberCard({ member }: { member: LifetimeMember }) {
         <div className="lifetime-card__facts">
           <span className="lifetime-card__blood">
             <Icon icon={icons.blood} />
-            <span>{member.bloodGroup}</span>
+            <span>{clipCardText(member.bloodGroup)}</span>
           </span>
           <span className="lifetime-card__donations">
             <Icon icon={icons.heart} />

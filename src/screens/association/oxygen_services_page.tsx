@@ -5,6 +5,7 @@ import { CallButton, CallCardList, CallCardPlaceholder, EmptyList, InfoChip } fr
 import { icons } from './call_card_list.icons';
 import { OxygenServicesPageState } from './oxygen_services_page.state';
 import { Icon } from '../../widgets/icon';
+import { clipCardText } from '../../utils/card_text';
 
 const GREEN = '008D36';
 
@@ -13,6 +14,7 @@ export function OxygenServicesPage() {
   const state = useScreenState(() => new OxygenServicesPageState());
   return (
     <CallCardList
+      rowHeight={283}
       state={state}
       title="Oxygen Services"
       accent={GREEN}
@@ -35,7 +37,7 @@ export function OxygenServicesPage() {
 }
 
 function ServiceCard({ record, onCall }: { record: CallRecord; onCall: (number: string) => void }) {
-  const title = cardText(record.title, 'Unknown Service');
+  const title = clipCardText(cardText(record.title, 'Unknown Service'));
   return (
     <article className="call-card call-card--service" aria-label={title}>
       <div className="call-card__band">
@@ -46,7 +48,7 @@ function ServiceCard({ record, onCall }: { record: CallRecord; onCall: (number: 
           <h2 className="call-card__title">{title}</h2>
           <span className="call-card__pill">
             <Icon icon={icons.checkCircle} />
-            <span>{cardText(record.availability, 'N/A')}</span>
+            <span>{clipCardText(cardText(record.availability, 'N/A'))}</span>
           </span>
         </div>
       </div>
@@ -62,7 +64,7 @@ function ServiceCard({ record, onCall }: { record: CallRecord; onCall: (number: 
           </span>
           <div>
             <h3 className="call-card__details-heading">Service Details</h3>
-            <p className="call-card__details">{cardText(record.details, 'No details available')}</p>
+            <p className="call-card__details">{clipCardText(cardText(record.details, 'No details available'))}</p>
           </div>
         </div>
         <CallButton number={cardText(record.contact_number, 'N/A')} onCall={onCall} />

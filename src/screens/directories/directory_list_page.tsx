@@ -10,6 +10,7 @@ import type { PagedList } from '../../widgets/paged_list.state';
 import { SearchField } from '../../widgets/search_field';
 import { CardPortrait, DirectoryFrame, EmptyState, LoadingMore } from './directory_frame';
 import { icons } from './directory.icons';
+import { clipCardText } from '../../utils/card_text';
 
 export interface DirectorySearch {
   searchText: string;
@@ -63,6 +64,7 @@ export function DirectoryListPage<T>(props: {
         list={list}
         accent={accent}
         className="directory__list"
+        rowHeight={105}
         renderItem={(item, index) => (
           <Entrance motion={props.motion} index={index}>
             {props.renderCard(item)}
@@ -90,10 +92,10 @@ export function PersonCard(props: {
     <button type="button" className="directory__card ion-activatable" onClick={props.onOpen}>
       <CardPortrait address={person.imageUrl} size={52} />
       <div className="directory__card-middle">
-        <p className="directory__name">{person.name}</p>
+        <p className="directory__name">{clipCardText(person.name)}</p>
         <span className="directory__line">
           <Glyph src={icons.pin} />
-          <span className="directory__ellipsis">{person.location}</span>
+          <span className="directory__ellipsis">{clipCardText(person.location)}</span>
         </span>
         <span className={`directory__pills${props.pillsClassName ? ` ${props.pillsClassName}` : ''}`}>{props.pills}</span>
       </div>

@@ -11,6 +11,7 @@ import { DirectoryListPage, PersonCard } from './directory_list_page';
 import { icons } from './directory.icons';
 import { DonorListPageState, donorEntranceMs } from './donor_list_page.state';
 import './donor_list_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const ACCENT = '#B71C1C';
 const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: donorEntranceMs };
@@ -63,14 +64,14 @@ function DonorCard({ donor }: { donor: User }) {
           {donor.isVolunteer && donor.volunteerArea !== null ? (
             <span className="directory__pill donor-card__area" style={{ '--pill-color': '#2563EB' } as CSSProperties}>
               <Glyph src={icons.map} />
-              <span className="directory__ellipsis">{donor.volunteerArea}</span>
+              <span className="directory__ellipsis">{clipCardText(donor.volunteerArea)}</span>
             </span>
           ) : null}
         </>
       }
       end={
         <div className="donor-card__right">
-          <span className="donor-card__group">{donor.bloodGroup}</span>
+          <span className="donor-card__group">{clipCardText(donor.bloodGroup)}</span>
           <span className="donor-card__count">{`${donor.totalDonations} donations`}</span>
         </div>
       }

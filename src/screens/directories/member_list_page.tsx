@@ -12,6 +12,7 @@ import { MemberDetailPage } from './member_detail_page';
 import { MemberListPageState, memberEntranceMs } from './member_list_page.state';
 import { Icon } from '../../widgets/icon';
 import './member_list_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const ACCENT = '#7D4E24';
 const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: memberEntranceMs };
@@ -66,7 +67,7 @@ function MemberCard({ member }: { member: Member }) {
           ) : null}
         </>
       }
-      end={<span className="member-card__group">{member.bloodGroup}</span>}
+      end={<span className="member-card__group">{clipCardText(member.bloodGroup)}</span>}
     />
   );
 }

@@ -9,6 +9,7 @@ import type { EntranceMotion } from '../../widgets/entrance.motion';
 import { FilterMenu } from '../../widgets/filter_menu';
 import { ListPlaceholders, Shape } from '../../widgets/list_placeholders';
 import { NetworkPicture } from '../../widgets/network_picture';
+import { SizedRows } from '../../widgets/paged_list';
 import { SearchField } from '../../widgets/search_field';
 import { Glyph } from '../../widgets/glyph';
 import { useScreenState } from '../../widgets/use_screen_state';
@@ -17,10 +18,15 @@ import { icons } from './directory.icons';
 import { FAILED_TEXT, PORTRAIT_HEADERS, TopDonorsPageState, fallbackAvatar, medalColor, topDonorEntranceMs } from './top_donors_page.state';
 import { Icon } from '../../widgets/icon';
 import './top_donors_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const ACCENT = '#B71C1C';
 const ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: topDonorEntranceMs };
 const ENTRIES = BLOOD_GROUP_CHOICES.map((choice) => ({ value: choice, label: choice }));
+/** A card and the space below it, which a block of cards not yet drawn stands at. */
+const ROW_HEIGHT = 92;
+// A card that changes its donor or place is built anew, and enters again.
+const rowKey = (donor: TopDonor, index: number) => `${index}:${donor.name}`;
 
 /** The donors ranked by their donations, searched and filtered on the phone. */
 export function TopDonorsPage() {
@@ -71,15 +77,17 @@ export function TopDonorsPage() {
           {state.filteredDonors.length === 0 ? (
             <EmptyState icon={icons.searchOff} title="No Donors Found" text="Try adjusting your search or filter." />
           ) : (
-            <div className="directory__items" role="list">
-              {state.filteredDonors.map((donor, index) => (
-                <div role="listitem" key={`${index}:${donor.name}`}>
-                  <Entrance motion={ENTRANCE} index={index}>
-                    <TopDonorCard donor={donor} rank={index + 1} />
-                  </Entrance>
-                </div>
-              ))}
-            </div>
+            <SizedRows
+              className="directory__items"
+              shown={state.filteredDonors}
+              itemKey={rowKey}
+              rowHeight={ROW_HEIGHT}
+              renderItem={(donor, index) => (
+                <Entrance motion={ENTRANCE} index={index}>
+                  <TopDonorCard donor={donor} rank={index + 1} />
+                </Entrance>
+              )}
+            />
           )}
         </IonContent>
       )}
@@ -110,8 +118,8 @@ function TopDonorCard({ donor, rank }: { donor: TopDonor; rank: number }) {
         ) : null}
       </span>
       <div className="directory__card-middle">
-        <p className="directory__name">{donor.name}</p>
-        <span className="directory__line">{`Blood Group: ${donor.bloodGroup}`}</span>
+        <p className="directory__name">{clipCardText(donor.name)}</p>
+        <span className="directory__line">{`Blood Group: ${clipCardText(donor.bloodGroup)}`}</span>
       </div>
       <div className="top-donor-card__right">
         <span className="top-donor-card__count">{`${donor.totalDonations} donations`}</span>

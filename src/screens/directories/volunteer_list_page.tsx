@@ -18,6 +18,7 @@ import { VolunteerDetailPage } from './volunteer_detail_page';
 import { volunteerTag } from './volunteer_detail_page.state';
 import { VolunteerListPageState, volunteerEntranceMs } from './volunteer_list_page.state';
 import './volunteer_list_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const ACCENT = '#008D36';
 // White on the volunteer green falls short of legible at a button's size: the button takes its darker end.
@@ -55,6 +56,7 @@ export function VolunteerListPage() {
           list={state.volunteers}
           accent={ACCENT}
           className="directory__list"
+          rowHeight={105}
           renderItem={(volunteer, index) => (
             <Entrance motion={ENTRANCE} index={index}>
               <VolunteerCard volunteer={volunteer} />
@@ -92,17 +94,17 @@ function VolunteerCard({ volunteer }: { volunteer: Volunteer }) {
         <CardPortrait address={ApiConstants.getUserImageUrl(volunteer.image)} size={56} className="volunteer-card__portrait" portraitRef={portrait} />
       </span>
       <div className="directory__card-middle">
-        <p className="directory__name directory__ellipsis">{volunteer.name}</p>
+        <p className="directory__name directory__ellipsis">{clipCardText(volunteer.name)}</p>
         <span className="directory__pills">
           <span className="directory__pill" style={{ '--pill-color': ACCENT } as CSSProperties}>
             <Glyph src={icons.pin} />
-            <span className="directory__ellipsis">{volunteer.roleDetails?.volunteerArea?.name ?? 'N/A'}</span>
+            <span className="directory__ellipsis">{clipCardText(volunteer.roleDetails?.volunteerArea?.name ?? 'N/A')}</span>
           </span>
         </span>
         {volunteer.location !== null ? (
           <span className="directory__line">
             <Glyph src={icons.home} />
-            <span className="directory__ellipsis">{volunteer.location.name}</span>
+            <span className="directory__ellipsis">{clipCardText(volunteer.location.name)}</span>
           </span>
         ) : null}
       </div>

@@ -8,6 +8,7 @@ import { icons } from './events_page.icons';
 import { EventsPageState, NO_EVENTS, eventCardDate, type EventsTab } from './events_page.state';
 import { Icon } from '../../widgets/icon';
 import './events_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 /** The association's events, upcoming and closed, page by page. */
 export default function EventsPage() {
@@ -90,8 +91,8 @@ function EventCard({ event, upcoming, onOpen }: { event: EventRecord; upcoming: 
         </span>
       </span>
       <span className="event-card__body">
-        <span className="event-card__title">{shownText(event.title, '')}</span>
-        {details !== '' ? <span className="event-card__details">{details}</span> : null}
+        <span className="event-card__title">{clipCardText(shownText(event.title, ''))}</span>
+        {details !== '' ? <span className="event-card__details">{clipCardText(details)}</span> : null}
         <span className="event-card__chips">
           <span className="event-card__chip event-card__chip--date">
             <Icon icon={icons.calendar} />
@@ -100,7 +101,7 @@ function EventCard({ event, upcoming, onOpen }: { event: EventRecord; upcoming: 
           {place !== '' ? (
             <span className="event-card__chip event-card__chip--place">
               <Icon icon={icons.pin} />
-              <span>{place}</span>
+              <span>{clipCardText(place)}</span>
             </span>
           ) : null}
         </span>

@@ -23,6 +23,7 @@ import {
   type NotificationType,
 } from './notification_page.state';
 import './notification_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const KIND_ICONS: Readonly<Record<NotificationType, IconSource>> = {
   urgent: icons.bloodType,
@@ -91,6 +92,7 @@ export function InboxList({ state, failure }: { state: InboxListSource; failure?
     <PagedListView
       list={state.list}
       className="inbox__list"
+      rowHeight={118}
       accent="#B71C1C"
       itemKey={itemKey}
       renderItem={(item) => <NotificationCard item={item} state={state} />}
@@ -143,10 +145,10 @@ function NotificationCard({ item, state }: { item: NotificationRecord; state: In
           </span>
           <div className="inbox-card__text">
             <div className="inbox-card__title">
-              <h2>{title}</h2>
+              <h2>{clipCardText(title)}</h2>
               {read ? null : <span className="inbox-card__dot" aria-label="Unread" role="img" />}
             </div>
-            <p className="inbox-card__message">{messageText(item)}</p>
+            <p className="inbox-card__message">{clipCardText(messageText(item))}</p>
             <p className="inbox-card__time">
               <Icon icon={icons.clock} size={14} />
               {TimeAgoText.of(createdAtOf(item))}

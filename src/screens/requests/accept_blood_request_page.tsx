@@ -19,6 +19,7 @@ import {
   type AcceptRequestViews,
 } from './accept_blood_request_page.state';
 import './accept_blood_request_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 
 const CARD_MOTION: EntranceMotion = { dy: 24, curve: 'linear', durationMs: (i) => 250 + (i % 5) * 40 };
@@ -45,6 +46,7 @@ function AcceptBloodRequestPage() {
       <PagedListView
         list={state.list}
         className="accept-requests__body"
+        rowHeight={306}
         shown={state.filteredRequests}
         rowDeps={[state.isEligible, state.daysUntilEligible]}
         renderItem={(request, index) => (
@@ -171,11 +173,11 @@ function RequestCard({ state, request }: { state: AcceptBloodRequestPageState; r
       data-testid="request-card"
       onClick={() => state._showRequestDetails(request)}
     >
-      <button type="button" className="request-card__open" aria-label={`Details of the request for ${request.patientName}`}>
+      <button type="button" className="request-card__open" aria-label={`Details of the request for ${clipCardText(request.patientName)}`}>
         <span className="request-card__band">
           <span className="request-card__pill">
             <Icon icon={icons.bloodtype} />
-            {request.bloodGroup}
+            {clipCardText(request.bloodGroup)}
           </span>
           <span className="request-card__pill">
             <Icon icon={icons.waterDrop} />
@@ -238,8 +240,8 @@ function InfoRow({ icon, title, subtitle, color }: { icon: string; title: string
         <Icon icon={icon} />
       </span>
       <span className="request-card__row-texts">
-        <span className="request-card__row-title">{title}</span>
-        <span className="request-card__row-subtitle">{subtitle}</span>
+        <span className="request-card__row-title">{clipCardText(title)}</span>
+        <span className="request-card__row-subtitle">{clipCardText(subtitle)}</span>
       </span>
     </span>
   );

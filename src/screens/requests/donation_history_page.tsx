@@ -18,6 +18,11 @@ import { DonationHistoryPageState, HISTORY_CARD_ENTRANCE, HISTORY_TEXT } from '.
 import './donation_history_page.css';
 import { AppBar } from '../../widgets/app_bar';
 import { Icon } from '../../widgets/icon';
+import { clipCardText } from '../../utils/card_text';
+import { SizedRows } from '../../widgets/paged_list';
+
+/** A card's usual height, which a block of cards not yet drawn stands at. */
+const ROW_HEIGHT = 82;
 
 const SHIMMER_CARDS = 6;
 
@@ -56,14 +61,13 @@ function Donations({ donations }: { donations: readonly PersonalDonation[] }) {
     );
   }
   return (
-    <div className="donation-history__list" role="list">
-      {donations.map((donation, index) => (
-        // By position, as the list builds its cards: a card that stays never plays its entrance again.
-        <div role="listitem" key={index}>
-          <DonationCard donation={donation} index={index} />
-        </div>
-      ))}
-    </div>
+    // By position, as the list builds its cards: a card that stays never plays its entrance again.
+    <SizedRows
+      className="donation-history__cards"
+      shown={donations}
+      rowHeight={ROW_HEIGHT}
+      renderItem={(donation, index) => <DonationCard donation={donation} index={index} />}
+    />
   );
 }
 
@@ -71,16 +75,16 @@ function DonationCard({ donation, index }: { donation: PersonalDonation; index: 
   return (
     <Entrance motion={HISTORY_CARD_ENTRANCE} index={index} className="donation-card">
       <div className="donation-card__head">
-        <h3 className="donation-card__title">{donation.title}</h3>
+        <h3 className="donation-card__title">{clipCardText(donation.title)}</h3>
         <span className="donation-card__date">{slashDateText(donation.donatedOn)}</span>
       </div>
       <div className="donation-card__foot">
         <span className="donation-card__group">
           <Icon icon={icons.bloodtype} />
-          {donation.bloodGroup}
+          {clipCardText(donation.bloodGroup)}
         </span>
         <Icon className="donation-card__pin" icon={icons.pin} />
-        <span className="donation-card__place">{donation.place}</span>
+        <span className="donation-card__place">{clipCardText(donation.place)}</span>
       </div>
     </Entrance>
   );

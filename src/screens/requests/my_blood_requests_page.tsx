@@ -21,6 +21,7 @@ import {
   type FailureView,
 } from './my_blood_requests_page.state';
 import './my_blood_requests_page.css';
+import { clipCardText } from '../../utils/card_text';
 
 const CARD_ENTRANCE: EntranceMotion = { dy: 24, curve: 'linear', durationMs: requestEntranceMs };
 
@@ -34,6 +35,7 @@ function MyBloodRequestsPage() {
       <PagedListView
         list={list}
         className="my-requests__list"
+        rowHeight={285}
         accent="#B71C1C"
         renderItem={(request, index) => <RequestCard request={request} index={index} state={state} />}
         loader={
@@ -65,18 +67,18 @@ function RequestCard({ request, index, state }: { request: BloodRequest; index: 
   const urgent = request.isUrgent;
   return (
     <Entrance motion={CARD_ENTRANCE} index={index} className="my-request__gap">
-      <article className={`my-request${urgent ? ' my-request--urgent' : ''}`} aria-label={`Request for ${request.patientName}`}>
+      <article className={`my-request${urgent ? ' my-request--urgent' : ''}`} aria-label={`Request for ${clipCardText(request.patientName)}`}>
         {/* The whole card opens the details; the chips and buttons below lie above it. */}
         <button
           type="button"
           className="my-request__open ion-activatable"
-          aria-label={`Details of the request for ${request.patientName}`}
+          aria-label={`Details of the request for ${clipCardText(request.patientName)}`}
           onClick={() => state._showRequestDetails(request)}
         >
           <IonRippleEffect />
         </button>
         <div className="my-request__header">
-          <span className="my-request__group">{request.bloodGroup}</span>
+          <span className="my-request__group">{clipCardText(request.bloodGroup)}</span>
           <span className="my-request__chip my-request__chip--bags">
             <Icon icon={icons.hospital} size={14} />
             {bagText(request)}
@@ -101,15 +103,15 @@ function RequestCard({ request, index, state }: { request: BloodRequest; index: 
         </div>
         <div className="my-request__rows">
           <InfoRow icon={icons.person}>
-            {request.patientName}
+            {clipCardText(request.patientName)}
             <br />
             Age: {request.patientAge} years
           </InfoRow>
-          <InfoRow icon={icons.location}>{request.cityName}</InfoRow>
+          <InfoRow icon={icons.location}>{clipCardText(request.cityName)}</InfoRow>
           <InfoRow icon={icons.hospital}>
-            {request.hospitalName}
+            {clipCardText(request.hospitalName)}
             <br />
-            {request.hospitalAddress}
+            {clipCardText(request.hospitalAddress)}
           </InfoRow>
         </div>
         <div className="my-request__divider" />
