@@ -101,10 +101,10 @@ test.describe('my blood requests', () => {
 
     const card = cards(app).first();
     await card.getByRole('button', { name: /Details of the request for Robin Newcase/ }).click();
-    const details = app.locator('.request-details');
+    const details = app.locator('.my-request-details');
     await expect(details.getByText('Bags Needed')).toBeVisible();
     await expect(details.getByText('Lakeside Care Centre')).toBeVisible();
-    await expectAccessible(app, 'the request details', { within: '.request-details', without: '[role="status"]' });
+    await expectAccessible(app, 'the request details', { within: '.my-request-details', without: '[role="status"]' });
     await details.getByRole('button', { name: 'Close' }).click();
     await expect(details).toHaveCount(0);
 

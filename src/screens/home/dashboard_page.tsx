@@ -230,7 +230,7 @@ function EventsStrip({ state }: { state: DashboardPageState }) {
       <SectionHeading title="Events" viewAll={() => void state._openEvents()} />
       <div className="dashboard-page__event-list dashboard-page__event-list--bouncy">
         {state.stripEvents.map((event, i) => (
-          <Entrance key={i} motion={EVENT_CARD} index={i} className="event-card__entrance">
+          <Entrance key={i} motion={EVENT_CARD} index={i} className="dashboard-event__entrance">
             <EventCard event={event} onTap={() => void state._openEvent(event)} />
           </Entrance>
         ))}
@@ -242,14 +242,14 @@ function EventsStrip({ state }: { state: DashboardPageState }) {
 function EventCard({ event, onTap }: { event: EventRecord; onTap: () => void }) {
   const title = displayText(event.title);
   return (
-    <button type="button" className="event-card" onClick={onTap}>
-      <span className="event-card__picture">
+    <button type="button" className="dashboard-event" onClick={onTap}>
+      <span className="dashboard-event__picture">
         <NetworkPicture address={event.image_url} placeholder={<EventPlaceholder />} fit="scale-down" />
       </span>
-      <span className="event-card__veil" />
-      <span className="event-card__text">
-        <span className="event-card__title">{title}</span>
-        <span className="event-card__details">
+      <span className="dashboard-event__veil" />
+      <span className="dashboard-event__text">
+        <span className="dashboard-event__title">{title}</span>
+        <span className="dashboard-event__details">
           View Details
           <Icon icon={SYMBOLS.arrowForward} size={14} color="#ffffff" />
         </span>
@@ -260,7 +260,7 @@ function EventCard({ event, onTap }: { event: EventRecord; onTap: () => void }) 
 
 function EventPlaceholder() {
   return (
-    <span className="event-card__placeholder" data-testid="event-placeholder">
+    <span className="dashboard-event__placeholder" data-testid="event-placeholder">
       <Icon icon={SYMBOLS.event} size={64} color="rgba(255, 255, 255, 0.7)" />
       <span>Event Image</span>
     </span>

@@ -62,22 +62,22 @@ function RequestDetailsSheet({ request, onEdit }: { request: BloodRequest; onEdi
     <BottomSheetPanel
       radius={28}
       handle={false}
-      className="request-details"
+      className="my-request-details"
       label="My Blood Request"
       header={
         <>
-          <div className="request-details__handle" aria-hidden="true" />
-          <div className={`request-details__summary${urgent ? ' request-details__summary--urgent' : ''}`}>
-            <div className="request-details__summary-top">
+          <div className="my-request-details__handle" aria-hidden="true" />
+          <div className={`my-request-details__summary${urgent ? ' my-request-details__summary--urgent' : ''}`}>
+            <div className="my-request-details__summary-top">
               <h2>My Blood Request</h2>
               {urgent ? (
-                <span className="request-details__urgent">
+                <span className="my-request-details__urgent">
                   <Icon icon={icons.warning} size={18} />
                   URGENT
                 </span>
               ) : null}
             </div>
-            <div className="request-details__tiles">
+            <div className="my-request-details__tiles">
               <SummaryTile icon={icons.bloodDrop} value={request.bloodGroup} caption="Blood Group" />
               <SummaryTile icon={icons.hospital} value={request.bags} caption={bagsNeededCaption(request)} />
             </div>
@@ -95,10 +95,10 @@ function RequestDetailsSheet({ request, onEdit }: { request: BloodRequest; onEdi
       }
     >
       {/* Focusable, so that the keys can scroll a sheet that holds nothing else to focus. */}
-      <div className="request-details__body" tabIndex={0} role="region" aria-label="Request details">
+      <div className="my-request-details__body" tabIndex={0} role="region" aria-label="Request details">
         <DetailCard request={request} />
         {/* Room to scroll the last row clear of the button bar. */}
-        <div className="request-details__room" />
+        <div className="my-request-details__room" />
       </div>
     </BottomSheetPanel>
   );
@@ -106,7 +106,7 @@ function RequestDetailsSheet({ request, onEdit }: { request: BloodRequest; onEdi
 
 function SummaryTile({ icon, value, caption }: { icon: IconSource; value: string; caption: string }) {
   return (
-    <div className="request-details__tile">
+    <div className="my-request-details__tile">
       <Icon icon={icon} size={32} />
       <strong>{value}</strong>
       <span>{caption}</span>
@@ -117,12 +117,12 @@ function SummaryTile({ icon, value, caption }: { icon: IconSource; value: string
 /** The bar laid over the sheet's lower edge: "Close" and "Edit Request". */
 function ModalButtons({ onClose, onEdit }: { onClose: () => void; onEdit: () => void }) {
   return (
-    <div className="request-details__bar">
-      <IonButton fill="outline" className="request-details__close" onClick={onClose}>
+    <div className="my-request-details__bar">
+      <IonButton fill="outline" className="my-request-details__close" onClick={onClose}>
         <Icon slot="start" icon={icons.close} size={20} />
         Close
       </IonButton>
-      <IonButton className="request-details__edit" onClick={onEdit}>
+      <IonButton className="my-request-details__edit" onClick={onEdit}>
         <Icon slot="start" icon={icons.edit} size={20} />
         Edit Request
       </IonButton>
@@ -157,27 +157,27 @@ function DetailCard({ request }: { request: BloodRequest }) {
 
 function DetailSection({ icon, title, children }: { icon: IconSource; title: string; children: ReactNode }) {
   return (
-    <section className="request-details__section">
+    <section className="my-request-details__section">
       <h3>
-        <span className="request-details__section-icon">
+        <span className="my-request-details__section-icon">
           <Icon icon={icon} size={20} />
         </span>
         {title}
       </h3>
-      <div className="request-details__card">{children}</div>
+      <div className="my-request-details__card">{children}</div>
     </section>
   );
 }
 
 function DetailRow({ icon, label, value }: { icon: IconSource; label: string; value: string }) {
   return (
-    <div className="request-details__row">
-      <span className="request-details__row-icon">
+    <div className="my-request-details__row">
+      <span className="my-request-details__row-icon">
         <Icon icon={icon} size={18} />
       </span>
       <div>
-        <span className="request-details__label">{label}</span>
-        <span className="request-details__value">{value}</span>
+        <span className="my-request-details__label">{label}</span>
+        <span className="my-request-details__value">{value}</span>
       </div>
     </div>
   );
