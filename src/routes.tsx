@@ -46,7 +46,7 @@ export const appRoutes = {
 } satisfies RouteTable;
 
 /** The builders of the screens that the dashboard's tiles and bar open, in the order the dashboard lays them out. */
-function dashboardTargets(): readonly unknown[] {
+function dashboardTargets(): readonly object[] {
   return Object.values(DASHBOARD_SCREENS).map((target) => {
     const route = typeof target === 'string' ? appRoutes[target] : target;
     return typeof route === 'function' ? route : route.build;

@@ -44,10 +44,11 @@ const loaders = new WeakMap<object, ScreenLoad<Screen>>();
 
 interface LazyScreenOptions {
   /**
-   * The builders (made by `lazyScreen`) of the screens this one leads to: their code is fetched, one screen at a
-   * time, once this screen has drawn and the main thread is idle, so that they open as fast as the second time.
+   * The builders (made by `lazyScreen`) of the screens this one leads to: their code is fetched and loaded, not
+   * drawn, one screen at a time, once this screen has drawn and the main thread is idle, so that they open as fast
+   * as the second time.
    */
-  readonly leadsTo?: () => readonly unknown[];
+  readonly leadsTo?: () => readonly object[];
 }
 
 /** Runs `run` when the main thread is next idle; the returned function cancels it. */
@@ -64,10 +65,10 @@ function whenIdle(run: () => void): () => void {
 const IDLE_FALLBACK_MS = 500;
 
 /** Fetches the code of `builders`' screens, each in an idle moment of its own, until unmounted. */
-function FetchAhead({ builders }: { builders: () => readonly unknown[] }) {
+function FetchAhead({ builders }: { builders: () => readonly object[] }) {
   useEffect(() => {
     const queue = builders().flatMap((builder) => {
-      const load = typeof builder === 'function' ? loaders.get(builder) : undefined;
+      const load = loaders.get(builder);
       return load === undefined ? [] : [load];
     });
     let cancel: (() => void) | null = null;
