@@ -73,4 +73,28 @@ export default defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     extends: [reactHooks.configs.flat.recommended],
   },
+  {
+    // Ionic React's module goes whole into the first script: a component the first screens do not draw comes from
+    // its own module in src/widgets/ionic/.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonButtons', 'IonCheckbox', 'IonDatetime', 'IonFooter', 'IonHeader', 'IonInput', 'IonItem', 'IonItemOption',
+                'IonItemOptions', 'IonItemSliding', 'IonLabel', 'IonList', 'IonNote', 'IonRefresher', 'IonRefresherContent',
+                'IonRippleEffect', 'IonSelect', 'IonSelectOption', 'IonSpinner', 'IonTextarea', 'IonTitle', 'IonToggle', 'IonToolbar',
+              ],
+              message: 'Import it from src/widgets/ionic/, so that it stays out of the first script.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
