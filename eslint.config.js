@@ -77,8 +77,29 @@ export default defineConfig([
   },
   {
     // Diagnostic lines go through print (src/platform/console_output.ts), which keeps data out of a release build.
+    // Ionic React's module goes whole into the first script: a component the first screens do not draw comes from
+    // its own module in src/widgets/ionic/.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/console_output.ts', 'src/utils/global_logger.ts'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonAvatar', 'IonButtons', 'IonCheckbox', 'IonDatetime', 'IonFooter', 'IonHeader', 'IonInput', 'IonItem', 'IonItemOption',
+                'IonItemOptions', 'IonItemSliding', 'IonLabel', 'IonList', 'IonNote', 'IonRefresher', 'IonRefresherContent',
+                'IonRippleEffect', 'IonSelect', 'IonSelectOption', 'IonSpinner', 'IonTextarea', 'IonTitle', 'IonToggle', 'IonToolbar',
+              ],
+              message: 'Import it from src/widgets/ionic/, so that it stays out of the first script.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -9,6 +9,10 @@ const E2E_VIEWS = {
   cached_portrait: 'tests/e2e/views/cached_portrait.html',
 };
 
+// Ionic's custom elements only register when their `defineCustomElement` is called, but their modules do not say
+// so: without this rule every element Ionic React names would stay in the first script, used or not.
+const IONIC_ELEMENTS_UNUSED_DROPPED = [{ test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false }];
+
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   if (command === 'build' && mode === 'production') {
@@ -27,8 +31,11 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       // Ionic's core alone is larger than Vite's default warning size.
       chunkSizeWarningLimit: 1600,
-      // The browser tests' build also carries the pages they open views on alone.
-      ...(mode === 'e2e' ? { rolldownOptions: { input: { index: 'index.html', ...E2E_VIEWS } } } : {}),
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: IONIC_ELEMENTS_UNUSED_DROPPED },
+        // The browser tests' build also carries the pages they open views on alone.
+        ...(mode === 'e2e' ? { input: { index: 'index.html', ...E2E_VIEWS } } : {}),
+      },
       // A browser that cannot preload modules only fetches a lazy screen's parts a little later; the polyfill
       // would add to the first script for it.
       modulePreload: { polyfill: false },

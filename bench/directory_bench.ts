@@ -7,6 +7,8 @@ import { CPU_SLOWDOWN } from './cold_start';
 
 const TARGET_RATIO = 2;
 const SEARCH = 'e';
+// How long a donor looks at the dashboard before tapping a tile.
+const AFTER_DASHBOARD_MS = 2000;
 
 /** One run's milliseconds; the longest task is over the whole run. */
 interface DirectoryRun {
@@ -102,7 +104,8 @@ function scenario(target: Target, total: number): string {
   })()`;
 }
 
-async function oneRun(browser: Browser, origin: string, target: Target, total: number): Promise<DirectoryRun> {
+/** One run, with the stand-in's log position once the dashboard has drawn. */
+async function oneRun(browser: Browser, origin: string, standin: StandinControl, target: Target, total: number): Promise<{ run: DirectoryRun; since: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, permissions: ['notifications'] });
   try {
     await context.addInitScript({ content: PROBE });
@@ -111,9 +114,14 @@ async function oneRun(browser: Browser, origin: string, target: Target, total: n
     await page.waitForFunction('window.__app !== undefined && window.__app.stack().length > 0');
     const failure = await page.evaluate<string | null>(`window.__app.login(${JSON.stringify(DEMO_ACCOUNT.email)}, ${JSON.stringify(DEMO_ACCOUNT.password)})`);
     if (failure !== null) throw new Error(`The bench could not sign in: ${failure}`);
+    // Opened from the dashboard, as a donor reaches it, a moment after the dashboard has drawn.
+    await page.evaluate('window.__app.resetTo("/home")');
+    await page.waitForSelector('[data-dashboard-ready="true"]', { timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate<DirectoryRun>(scenario(target, total));
+    const since = (await standin.logPage()).next;
+    await page.waitForTimeout(AFTER_DASHBOARD_MS);
+    return { run: await page.evaluate<DirectoryRun>(scenario(target, total)), since };
   } finally {
     await context.close();
   }
@@ -127,12 +135,12 @@ export async function measureDirectory(browser: Browser, origin: string, standin
   };
   const total = first.data.total;
   const figures: DirectoryFigures = { app: [], plain: [], unexpected: [], twice: [] };
-  for (const name of ['app', 'plain'] as const) await oneRun(browser, origin, TARGETS[name], total);
+  for (const name of ['app', 'plain'] as const) await oneRun(browser, origin, standin, TARGETS[name], total);
   for (let i = 0; i < runs; i += 1) {
     const order = i % 2 === 0 ? (['app', 'plain'] as const) : (['plain', 'app'] as const);
     for (const name of order) {
-      const since = (await standin.logPage()).next;
-      figures[name].push(await oneRun(browser, origin, TARGETS[name], total));
+      const { run, since } = await oneRun(browser, origin, standin, TARGETS[name], total);
+      figures[name].push(run);
       if (name === 'app') checkRequests(await standin.log({ since }), figures);
     }
   }
@@ -141,7 +149,7 @@ export async function measureDirectory(browser: Browser, origin: string, standin
 
 const DONOR_KEYS = new Set(['page', 'search', 'blood_id']);
 
-/** What the app asked of the server after signing in, apart from its own files. */
+/** What the app asked of the server after the dashboard had drawn (or after signing in), apart from its own files. */
 function checkRequests(entries: readonly LogEntry[], figures: DirectoryFigures): void {
   const data = entries.filter((e) => /^\/(api|storage|avatar)\//.test(e.path));
   const signIn = data.findIndex((e) => e.path === '/api/v1/user_register/login');
@@ -181,8 +189,8 @@ export function formatDirectory(figures: DirectoryFigures): string[] {
   });
   return [
     ...columns([header, ...lines]),
-    `Donor list: median of ${figures.app.length} runs each (after one discarded warm-up), CPU ${CPU_SLOWDOWN}x slower, against the stand-in; ` +
-      'the plain page draws the same replies as Ionic items.',
+    `Donor list: median of ${figures.app.length} runs each (after one discarded warm-up), CPU ${CPU_SLOWDOWN}x slower, against the stand-in, ` +
+      `opened from the dashboard ${AFTER_DASHBOARD_MS / 1000} s after it has drawn; the plain page draws the same replies as Ionic items.`,
     `requests besides donor pages, settings, portraits and avatars: ${figures.unexpected.length}${figures.unexpected.length ? ` (${figures.unexpected.slice(0, 5).join(', ')})` : ''}`,
     `donor pages asked twice: ${figures.twice.length}${figures.twice.length ? ` (${figures.twice.slice(0, 5).join(', ')})` : ''}`,
   ];

@@ -2,6 +2,7 @@
 // these names only; the compiler checks each name and its arguments through `Register` below.
 import { page, type RouteTable } from './services/navigator';
 import { loadDashboardPage } from './screens/home/dashboard_page.load';
+import { DASHBOARD_SCREENS } from './screens/home/dashboard_page.targets';
 import { SplashScreen } from './screens/launch/splash_screen';
 import { lazyScreen } from './widgets/lazy_screen';
 import { notificationPopup } from './widgets/notification_popup_dialog';
@@ -10,7 +11,7 @@ export const appRoutes = {
   // The app's named pages: each builds a new page each time it is opened.
   '/': () => <SplashScreen />,
   '/login': lazyScreen(() => import('./screens/account/login_screen').then((m) => ({ default: m.LoginScreen }))),
-  '/home': lazyScreen(loadDashboardPage),
+  '/home': lazyScreen(loadDashboardPage, { leadsTo: () => dashboardTargets() }),
   '/notification-test': lazyScreen(() => import('./screens/me/notification_test_screen').then((m) => ({ default: m.NotificationTestScreen }))),
   '/register': lazyScreen(() => import('./screens/account/phone_verification_screen').then((m) => ({ default: m.PhoneVerificationScreen }))),
   '/forgot-password': lazyScreen(() => import('./screens/account/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen }))),
@@ -43,6 +44,14 @@ export const appRoutes = {
   '/events': page(lazyScreen(() => import('./screens/home/events_page'))),
   '/event-details': page(lazyScreen(() => import('./screens/home/event_details_page'))),
 } satisfies RouteTable;
+
+/** The builders of the screens that the dashboard's tiles and bar open, in the order the dashboard lays them out. */
+function dashboardTargets(): readonly object[] {
+  return Object.values(DASHBOARD_SCREENS).map((target) => {
+    const route = typeof target === 'string' ? appRoutes[target] : target;
+    return typeof route === 'function' ? route : route.build;
+  });
+}
 
 declare module './services/navigator' {
   interface Register {

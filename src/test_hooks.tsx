@@ -1,5 +1,13 @@
 // Only in builds made with `--mode e2e` for the browser tests; a production build never contains this file.
-import { IonAvatar, IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from './widgets/ionic/ion_header';
+import { IonItem } from './widgets/ionic/ion_item';
+import { IonLabel } from './widgets/ionic/ion_label';
+import { IonList } from './widgets/ionic/ion_list';
+import { IonNote } from './widgets/ionic/ion_note';
+import { IonTitle } from './widgets/ionic/ion_title';
+import { IonToolbar } from './widgets/ionic/ion_toolbar';
+import { IonAvatar } from './widgets/ionic/ion_avatar';
 import { launcher, setLauncher } from './platform/launcher';
 import { FakeLauncher } from './platform/launcher.fake';
 import { setLocalNotifications } from './platform/local_notifications';

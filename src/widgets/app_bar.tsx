@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonButtons } from './ionic/ion_buttons';
+import { IonHeader } from './ionic/ion_header';
+import { IonTitle } from './ionic/ion_title';
+import { IonToolbar } from './ionic/ion_toolbar';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import type { CSSProperties, ReactNode } from 'react';
 import { rootNavigator } from '../services/navigator';

@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonDatetime } from './ionic/ion_datetime';
 import { useState } from 'react';
 import { rootNavigator, type NavigatorState } from '../services/navigator';
 import { pickedDay, pickerDays, type DateRange } from './date_picker_dialog.range';

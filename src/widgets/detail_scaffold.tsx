@@ -1,6 +1,7 @@
 // The layout every person's detail screen shares: a collapsing header with the portrait, then cards of
 // sections, rows, actions, free text and social-media links. Each screen gives its colours and its content.
-import { IonPage, IonRippleEffect } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import type { CSSProperties, ReactNode } from 'react';
 import { socialMediaLinks, type SocialMediaKey } from '../models/social_media_links';
 import type { Json } from '../utils/json';

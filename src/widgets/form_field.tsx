@@ -1,5 +1,9 @@
 // The fields of every form: a text field and a choice field in one frame (label, icon, highlight, message).
-import { IonButton, IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput } from './ionic/ion_input';
+import { IonSelect } from './ionic/ion_select';
+import { IonSelectOption } from './ionic/ion_select_option';
+import { IonTextarea } from './ionic/ion_textarea';
 import visibility from '@material-symbols/svg-400/outlined/visibility-fill.svg?raw';
 import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';

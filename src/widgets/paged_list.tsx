@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher } from './ionic/ion_refresher';
+import { IonRefresherContent } from './ionic/ion_refresher_content';
 import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { PagedList, ScrollCause, ScrollMetrics } from './paged_list.state';
 import { groupRows, type RowBlock } from './paged_list.blocks';

@@ -211,6 +211,29 @@ test.describe('dashboard', () => {
     ]);
   });
 
+  test('once drawn, it fetches the code of the screens it leads to: a tile then opens without fetching its screen', async ({ app }) => {
+    const scripts: string[] = [];
+    app.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/') && pathname.endsWith('.js')) scripts.push(pathname);
+    });
+    await openDashboard(app);
+    await closeWelcome(app);
+    // The last screen of the dashboard's list: each screen is fetched after the one before it.
+    await expect.poll(() => scripts.some((s) => s.includes('/events_page-')), { timeout: 15_000 }).toBe(true);
+    for (const screen of ['my_blood_requests_page', 'donor_list_page', 'settings_page', 'profile_page']) {
+      expect(scripts.some((s) => s.includes(`/${screen}-`))).toBe(true);
+    }
+    const before = scripts.length;
+    const tile = visiblePage(app).getByRole('button', { name: 'Donor List', exact: true }).first();
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await expect(visiblePage(app)).toHaveAttribute('data-route', '/donor-list');
+    await settled(app);
+    // The portraits' cache may still come with the first portrait; no screen's code does.
+    expect(scripts.slice(before).filter((s) => /_(page|screen|frame)-/.test(s))).toEqual([]);
+  });
+
   test('the account icon, "View All" and an event card open their pages; scrolled down, the header icons do nothing', async ({ app }) => {
     await openDashboard(app);
     await closeWelcome(app);

@@ -1,6 +1,7 @@
 // The frame the account screens share (forgotten password, reset, phone verification): the back arrow,
 // the logo, the card holding the form and the banner under it.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import errorOutline from '@material-symbols/svg-400/outlined/error.svg?raw';
 import shield from '@material-symbols/svg-400/outlined/shield-fill.svg?raw';

@@ -1,4 +1,6 @@
-import { IonButton, IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonCheckbox } from '../../widgets/ionic/ion_checkbox';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import error from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
 import favorite from '@material-symbols/svg-400/outlined/favorite-fill.svg?raw';
 import lock from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';

@@ -1,4 +1,5 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import defaultAvatar from '../../assets/images/default_avatar.png';
 import type { Advisor } from '../../models/advisor_model';

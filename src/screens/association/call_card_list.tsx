@@ -1,4 +1,5 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../widgets/app_bar';
 import { Entrance } from '../../widgets/entrance';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ExecutiveMember } from '../../models/executive_member_model';
 import { AppBar } from '../../widgets/app_bar';

@@ -1,4 +1,6 @@
-import { IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useLayoutEffect, useRef } from 'react';
 import type { HonorableMember } from '../../models/honorable_member_model';
 import { MASKED_PHONE } from '../../models/person_record';

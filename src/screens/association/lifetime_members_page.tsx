@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { useRef } from 'react';
 import type { LifetimeMember } from '../../models/lifetime_member_model';
 import { BLOOD_GROUP_CHOICES } from '../../utils/blood_group_choices';

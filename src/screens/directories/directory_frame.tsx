@@ -1,6 +1,9 @@
 // What the directory lists share: the flat app bar in the list's colour with its back arrow, the bar of search
 // and filter under it, the empty view, the loading-more row and the round portrait of a card.
-import { IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonHeader } from '../../widgets/ionic/ion_header';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { IonToolbar } from '../../widgets/ionic/ion_toolbar';
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../../services/navigator';
 import { NetworkPicture } from '../../widgets/network_picture';

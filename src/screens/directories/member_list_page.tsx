@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import type { CSSProperties } from 'react';
 import type { Member } from '../../models/member';
 import { page, rootNavigator } from '../../services/navigator';

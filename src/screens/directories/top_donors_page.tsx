@@ -1,4 +1,8 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { IonRefresherContent } from '../../widgets/ionic/ion_refresher_content';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import type { CSSProperties } from 'react';
 import type { TopDonor } from '../../models/top_donor';
 import { BLOOD_GROUP_CHOICES } from '../../utils/blood_group_choices';

@@ -1,4 +1,5 @@
-import { IonContent, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import type { CSSProperties } from 'react';
 import type { Volunteer } from '../../models/volunteer';
 import { ApiConstants } from '../../services/api_constants';

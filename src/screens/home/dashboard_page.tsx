@@ -1,4 +1,7 @@
-import { IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { IonRefresherContent } from '../../widgets/ionic/ion_refresher_content';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import type { CSSProperties } from 'react';
 import dashboardBackground from '../../assets/dashboad-back.png';
 import { bloodPillText } from '../../models/blood_group';

@@ -1,4 +1,6 @@
-import { IonButton, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonFooter } from '../../widgets/ionic/ion_footer';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import type { CSSProperties } from 'react';
 import { dialog, rootNavigator } from '../../services/navigator';
 import { CollapsingHeader } from '../../widgets/collapsing_header';

@@ -1,4 +1,5 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import type { EventRecord } from '../../models/event_record';
 import { shownText } from '../../models/json_text';
 import { NetworkPicture } from '../../widgets/network_picture';

@@ -1,4 +1,9 @@
-import { IonButton, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonItem } from '../../widgets/ionic/ion_item';
+import { IonItemOption } from '../../widgets/ionic/ion_item_option';
+import { IonItemOptions } from '../../widgets/ionic/ion_item_options';
+import { IonItemSliding } from '../../widgets/ionic/ion_item_sliding';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { dialog, rootNavigator, type RouteHandle } from '../../services/navigator';
 import { TimeAgoText } from '../../utils/relative_time';

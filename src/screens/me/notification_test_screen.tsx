@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { IonRefresherContent } from '../../widgets/ionic/ion_refresher_content';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../widgets/app_bar';
 import { Icon, type IconSource } from '../../widgets/icon';

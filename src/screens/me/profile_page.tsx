@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { IonRefresherContent } from '../../widgets/ionic/ion_refresher_content';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import accountBalance from '@material-symbols/svg-400/outlined/account_balance-fill.svg?raw';
 import bloodtype from '@material-symbols/svg-400/outlined/bloodtype-fill.svg?raw';
 import cake from '@material-symbols/svg-400/outlined/cake-fill.svg?raw';

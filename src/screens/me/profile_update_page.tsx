@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import accountBalance from '@material-symbols/svg-400/outlined/account_balance-fill.svg?raw';
 import alternateEmail from '@material-symbols/svg-400/outlined/alternate_email.svg?raw';
 import call from '@material-symbols/svg-400/outlined/call-fill.svg?raw';

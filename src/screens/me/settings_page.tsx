@@ -1,4 +1,7 @@
-import { IonContent, IonPage, IonRippleEffect, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { IonToggle } from '../../widgets/ionic/ion_toggle';
 import type { CSSProperties } from 'react';
 import { AppBar } from '../../widgets/app_bar';
 import { Icon, type IconSource } from '../../widgets/icon';

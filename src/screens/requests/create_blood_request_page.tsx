@@ -1,5 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import { AppBar } from '../../widgets/app_bar';
 import { showDatePicker } from '../../widgets/date_picker_dialog';
 import { ChoiceField, TextField, useFailedCheckFocus } from '../../widgets/form_field';

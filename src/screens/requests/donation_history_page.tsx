@@ -1,12 +1,7 @@
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonPage,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonPopover } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic/ion_input';
+import { IonRefresher } from '../../widgets/ionic/ion_refresher';
+import { IonRefresherContent } from '../../widgets/ionic/ion_refresher_content';
 import { useRef, useState } from 'react';
 import type { PersonalDonation } from '../../models/personal_donation';
 import { slashDateText } from '../../utils/date_texts';

@@ -1,5 +1,9 @@
-import { IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
 import { useRef } from 'react';
+import { IonInput } from '../../widgets/ionic/ion_input';
+import { IonSelect } from '../../widgets/ionic/ion_select';
+import { IonSelectOption } from '../../widgets/ionic/ion_select_option';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
+import { IonTextarea } from '../../widgets/ionic/ion_textarea';
 import { rootNavigator, type NavigatorState } from '../../services/navigator';
 import { BottomSheetPanel } from '../../widgets/bottom_sheet_panel';
 import { showDatePicker } from '../../widgets/date_picker_dialog';

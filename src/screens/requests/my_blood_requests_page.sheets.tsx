@@ -1,5 +1,6 @@
 // The sheets and dialogs of the user's own requests, opened on the root navigator so that back closes them.
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion_spinner';
 import type { ReactNode } from 'react';
 import type { AcceptedDonor } from '../../models/accepted_donor';
 import type { BloodRequest } from '../../models/blood_request';

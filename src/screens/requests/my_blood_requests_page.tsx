@@ -1,4 +1,5 @@
-import { IonButton, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonRippleEffect } from '../../widgets/ionic/ion_ripple_effect';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BloodRequest } from '../../models/blood_request';
 import { TimeAgoText } from '../../utils/relative_time';
