@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildFiles } from './scripts/build_files.ts';
 import { checkBuildSettings } from './scripts/build_settings.ts';
 import { launchScreenFirst } from './scripts/launch_screen.ts';
 
@@ -39,7 +40,10 @@ export default defineConfig(({ mode, command }) => {
   };
 });
 
-/** Bundles src/sw.ts and the packages it uses into one classic script, /sw.js, after the app's own files. */
+/**
+ * Bundles src/sw.ts and the packages it uses into one classic script, /sw.js, after the app's own files, with the
+ * list of those files written in: a new build's worker then differs, and the browser installs it.
+ */
 function serviceWorker(mode: string): Plugin {
   let outDir = 'dist';
   return {
@@ -54,6 +58,7 @@ function serviceWorker(mode: string): Plugin {
         mode,
         logLevel: 'warn',
         publicDir: false,
+        define: { __BUILD_FILES__: JSON.stringify(buildFiles(outDir, 'sw.js')) },
         build: {
           outDir,
           emptyOutDir: false,
