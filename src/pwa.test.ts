@@ -117,7 +117,8 @@ class FakeCaches {
     return this.stores.delete(name);
   }
 
-  constructor(private readonly network: (request: FakeRequest | string) => Promise<Response>) {}
+  /** The network of the worker that uses the storage now. */
+  constructor(public network: (request: FakeRequest | string) => Promise<Response>) {}
 }
 
 function keyOf(request: FakeRequest | string | { url: string }): string {
@@ -132,6 +133,7 @@ function startWorker(build = BUILD, caches?: FakeCaches) {
     return new Response(`${build.version} ${url}`, { headers: { 'Content-Type': url.endsWith('.html') ? 'text/html' : 'text/plain' } });
   });
   const storage = caches ?? new FakeCaches(network);
+  storage.network = network;
   const self = {
     registration: { scope: SCOPE },
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
