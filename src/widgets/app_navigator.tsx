@@ -133,12 +133,17 @@ function StackPage({ navigator }: { navigator: NavigatorState }) {
  */
 function RouteMark({ route, children }: { route: string; children: ReactNode }) {
   const outlet = useContext(StackContext);
+  const registered = useRef<HTMLElement | null>(null);
   const marking = useMemo<StackContextState>(
     () => ({
       ...outlet,
       registerIonPage: (page, routeInfo) => {
         page.setAttribute('data-route', route);
+        const redrawn = registered.current !== null && registered.current !== page;
+        registered.current = page;
         outlet.registerIonPage(page, routeInfo);
+        // A page drawn afresh in place (the error view, or its Retry) gets no transition, which would reveal it.
+        if (redrawn) page.classList.remove('ion-page-invisible');
       },
     }),
     [outlet, route],
