@@ -3,6 +3,7 @@ import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildFiles } from './scripts/build_files.ts';
 import { checkBuildSettings } from './scripts/build_settings.ts';
+import { securityPolicy } from './scripts/content_security_policy.ts';
 import { launchScreenFirst } from './scripts/launch_screen.ts';
 
 const E2E_VIEWS = {
@@ -12,11 +13,10 @@ const E2E_VIEWS = {
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
-  if (command === 'build' && mode === 'production') {
-    checkBuildSettings(env);
-  }
+  // Every build, whatever its mode: only the development server falls back to the stand-in.
+  if (command === 'build') checkBuildSettings(env);
   return {
-    plugins: [react(), serviceWorker(mode), launchScreenFirst()],
+    plugins: [react(), serviceWorker(mode), launchScreenFirst(), securityPolicy(env)],
     // The running app's version name, read by src/platform/app_version.browser.ts.
     define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
     base: '/',

@@ -1,4 +1,5 @@
-// Shared set-up of the browser tests: a fresh stand-in per test, and a watch on the console for secrets.
+// Shared set-up of the browser tests: a fresh stand-in per test, a watch on the console for secrets, and one on
+// the content security policy.
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, StandinControl, type LogEntry } from '../../standin/control';
 
@@ -33,6 +34,17 @@ function secretsIn(entries: readonly LogEntry[]): string[] {
   return found.filter((s) => s.length >= 4);
 }
 
+/** Every breach of the app's content security policy in the page's documents, from the first one on. */
+async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('__policyViolation', (_source, text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation;
+    document.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} ${e.blockedURI}${e.sourceFile ? ` from ${e.sourceFile}:${e.lineNumber}` : ''}`));
+  });
+  return violations;
+}
+
 export const test = base.extend<Fixtures>({
   standin: async ({ baseURL }, use) => {
     const control = new StandinControl(baseURL!);
@@ -47,6 +59,7 @@ export const test = base.extend<Fixtures>({
     const pageErrors: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    const violations = await watchPolicyViolations(page);
     await use(page);
     const used = [...secretsIn(await standin.log()), ...secrets, DEMO.password];
     for (const line of lines) {
@@ -55,6 +68,7 @@ export const test = base.extend<Fixtures>({
       }
     }
     expect(pageErrors).toEqual([]);
+    expect(violations, 'content security policy violations').toEqual([]);
   },
   app: async ({ page }, use) => {
     await startApp(page);
