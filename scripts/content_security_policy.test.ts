@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { IndexHtmlTransformContext, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, headerPolicy, securityPolicy } from './content_security_policy';
+import { contentSecurityPolicy, HEADER_ONLY_DIRECTIVES, headerPolicy, securityPolicy } from './content_security_policy';
 
 const SETTINGS = { VITE_SERVER_URL: 'https://blood.example.org', VITE_AVATAR_URL: 'https://avatars.example.net/v2' };
 const PUSH = {
@@ -63,4 +64,9 @@ describe('the build’s policy', () => {
   it('gives no header for a page without one', () => {
     expect(headerPolicy('<head><title>app</title></head>')).toBeNull();
   });
+});
+
+it('the README’s deployment note gives the header a server must send', () => {
+  const policy = contentSecurityPolicy({ VITE_SERVER_URL: 'https://blood.example.org', VITE_AVATAR_URL: 'https://blood.example.org/avatar' });
+  expect(readFileSync(new URL('../README.md', import.meta.url), 'utf8')).toContain(`Content-Security-Policy: ${policy}; ${HEADER_ONLY_DIRECTIVES}\n`);
 });
