@@ -70,15 +70,17 @@ function ScreenCode({ opening, load, props }: { opening: Fetch; load: ScreenLoad
   const route = useRoute();
   const [fetch, setFetch] = useState(opening);
   const [closable] = useState(() => route !== null && route.navigator.entries.indexOf(route.entry) > 0);
-  const outcome = fetch.outcome ?? use(fetch.settled);
-  const failure = 'failure' in outcome ? outcome : null;
+  // Drawn only once the fetch has ended, so the outcome is known here.
   useEffect(() => {
-    if (failure === null) return;
-    GlobalLogger.logger.w(`Could not fetch the code of ${route?.entry.route ?? 'a screen'}: ${errorText(failure.failure)}`);
+    const outcome = fetch.outcome;
+    if (outcome === undefined || !('failure' in outcome)) return;
+    GlobalLogger.logger.w(`Could not fetch the code of ${route?.entry.route ?? 'a screen'}: ${errorText(outcome.failure)}`);
     if (!closable || route === null) return;
     SnackBar.show({ message: SCREEN_CODE_UNAVAILABLE, background: SNACK_COLORS.error });
     route.navigator.removeRoute(route.entry);
-  }, [failure, closable, route]);
+  }, [fetch, closable, route]);
+  // Last: React replays a draw that waited here, and no hook may follow a wait that a later draw skips.
+  const outcome = fetch.outcome ?? use(fetch.settled);
   if ('screen' in outcome) return createElement(outcome.screen, props);
   if (closable) return null;
   return <RouteErrorView route={route} title="Could not open this screen" message="" onRetry={() => setFetch(fetchOf(load))} />;
