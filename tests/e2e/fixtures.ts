@@ -39,8 +39,10 @@ async function watchPolicyViolations(page: Page): Promise<string[]> {
   const violations: string[] = [];
   await page.exposeBinding('__policyViolation', (_source, text: string) => void violations.push(text));
   await page.addInitScript(() => {
-    const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation;
-    document.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} ${e.blockedURI}${e.sourceFile ? ` from ${e.sourceFile}:${e.lineNumber}` : ''}`));
+    const page = window as unknown as { __policyViolation: (text: string) => void };
+    document.addEventListener('securitypolicyviolation', (e) => {
+      page.__policyViolation(`${e.effectiveDirective} ${e.blockedURI}${e.sourceFile ? ` from ${e.sourceFile}:${e.lineNumber}` : ''}`);
+    });
   });
   return violations;
 }
