@@ -14,6 +14,13 @@ async function openDashboard(page: Page): Promise<void> {
 
 test('a tile whose code cannot be fetched says so over the dashboard; back online the same tap opens it', async ({ app, context }) => {
   await openDashboard(app);
+  // The dashboard must never be hidden meanwhile, not even for a moment.
+  await app.evaluate(() => {
+    const home = document.querySelector('[data-route="/home"]')!;
+    new MutationObserver(() => {
+      if (home.classList.contains('ion-page-hidden')) home.setAttribute('data-was-hidden', '');
+    }).observe(home, { attributes: true, attributeFilter: ['class'] });
+  });
   await context.setOffline(true);
   const tile = visiblePage(app).getByRole('button', { name: 'Donor List' });
   await tile.click();
@@ -22,6 +29,8 @@ test('a tile whose code cannot be fetched says so over the dashboard; back onlin
   expect(await stack(app)).toEqual(['/home']);
   await settled(app);
   await expect(visiblePage(app)).toHaveAttribute('data-route', '/home');
+  await app.waitForTimeout(1200);
+  await expect(app.locator('[data-route="/home"]')).not.toHaveAttribute('data-was-hidden');
   // The dashboard still takes taps: a tap that needs no new code opens its sheet.
   await visiblePage(app).getByRole('button', { name: 'Compatibility' }).click();
   await expect(app.getByRole('dialog', { name: 'Blood Compatibility' })).toBeVisible();
