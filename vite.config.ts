@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildFiles } from './scripts/build_files.ts';
 import { checkBuildSettings } from './scripts/build_settings.ts';
+import { securityPolicy } from './scripts/content_security_policy.ts';
 import { launchScreenFirst } from './scripts/launch_screen.ts';
 
 const E2E_VIEWS = {
@@ -15,11 +17,10 @@ const IONIC_ELEMENTS_UNUSED_DROPPED = [{ test: /\/node_modules\/@ionic\/core\/co
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
-  if (command === 'build' && mode === 'production') {
-    checkBuildSettings(env);
-  }
+  // Every build, whatever its mode: only the development server falls back to the stand-in.
+  if (command === 'build') checkBuildSettings(env);
   return {
-    plugins: [react(), serviceWorker(mode), launchScreenFirst()],
+    plugins: [react(), serviceWorker(mode), launchScreenFirst(), securityPolicy(env)],
     // The running app's version name, read by src/platform/app_version.browser.ts.
     define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
     base: '/',
@@ -46,7 +47,10 @@ export default defineConfig(({ mode, command }) => {
   };
 });
 
-/** Bundles src/sw.ts and the packages it uses into one classic script, /sw.js, after the app's own files. */
+/**
+ * Bundles src/sw.ts and the packages it uses into one classic script, /sw.js, after the app's own files, with the
+ * list of those files written in: a new build's worker then differs, and the browser installs it.
+ */
 function serviceWorker(mode: string): Plugin {
   let outDir = 'dist';
   return {
@@ -61,6 +65,7 @@ function serviceWorker(mode: string): Plugin {
         mode,
         logLevel: 'warn',
         publicDir: false,
+        define: { __BUILD_FILES__: JSON.stringify(buildFiles(outDir, 'sw.js')) },
         build: {
           outDir,
           emptyOutDir: false,

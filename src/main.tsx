@@ -24,7 +24,8 @@ async function main(): Promise<void> {
     await import('./test_hooks').then((hooks) => hooks.installTestHooks());
   }
   await startUp();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // Each route's error boundary logs what it catches, once, through the shared logger.
+  createRoot(document.getElementById('root')!, { onCaughtError: () => undefined }).render(<MyApp />);
   registerServiceWorker();
 }
 

@@ -78,6 +78,7 @@ describe('registerServiceWorker', () => {
 
 // The worker's caching on a fake scope with a fake Cache Storage and network.
 const SCOPE = 'http://127.0.0.1:4173/app/';
+const BUILD = { version: 'b1', files: ['index.html', 'favicon.png', 'manifest.webmanifest', 'icons/icon-192.png', 'assets/index-abc.js', 'assets/login-def.css'] };
 
 interface FakeRequest {
   url: string;
@@ -100,25 +101,12 @@ class FakeCaches {
     const network = this.network;
     return {
       match: async (request: FakeRequest | string) => entries.get(keyOf(request))?.clone(),
-      put: async (request: FakeRequest | string, response: Response) => {
-        entries.set(keyOf(request), response);
+      addAll: async (requests: Array<FakeRequest | string>) => {
+        const responses = await Promise.all(requests.map((request) => network(request)));
+        if (responses.some((response) => !response.ok)) throw new TypeError('bad status');
+        requests.forEach((request, i) => entries.set(keyOf(request), responses[i]!));
       },
-      add: async (request: FakeRequest | string) => {
-        const response = await network(request);
-        if (!response.ok) throw new TypeError('bad status');
-        entries.set(keyOf(request), response);
-      },
-      keys: async () => [...entries.keys()].map((url) => ({ url })),
-      delete: async (request: FakeRequest | string) => entries.delete(keyOf(request)),
     };
-  }
-
-  async match(request: FakeRequest | string) {
-    for (const store of this.stores.values()) {
-      const hit = store.get(keyOf(request));
-      if (hit) return hit.clone();
-    }
-    return undefined;
   }
 
   async keys() {
@@ -129,35 +117,32 @@ class FakeCaches {
     return this.stores.delete(name);
   }
 
-  constructor(private readonly network: (request: FakeRequest | string) => Promise<Response>) {}
+  /** The network of the worker that uses the storage now. */
+  constructor(public network: (request: FakeRequest | string) => Promise<Response>) {}
 }
 
 function keyOf(request: FakeRequest | string | { url: string }): string {
   return typeof request === 'string' ? request : request.url;
 }
 
-function startWorker() {
+function startWorker(build = BUILD, caches?: FakeCaches) {
   const listeners = new Map<string, Listener>();
   const network = vi.fn(async (request: FakeRequest | string): Promise<Response> => {
     const url = keyOf(request);
-    if (url.endsWith('.html') || !url.includes('/assets/')) {
-      return new Response('<html>shell</html>', { headers: { 'Content-Type': 'text/html' } });
-    }
     if (url.includes('missing')) return new Response('no', { status: 404 });
-    const response = new Response(`asset ${url}`);
-    Object.defineProperty(response, 'type', { value: 'basic' });
-    return response;
+    return new Response(`${build.version} ${url}`, { headers: { 'Content-Type': url.endsWith('.html') ? 'text/html' : 'text/plain' } });
   });
-  const caches = new FakeCaches(network);
+  const storage = caches ?? new FakeCaches(network);
+  storage.network = network;
   const self = {
     registration: { scope: SCOPE },
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     skipWaiting: vi.fn(async () => undefined),
     clients: { claim: vi.fn(async () => undefined) },
-    caches,
+    caches: storage,
     fetch: network,
   };
-  installCaching(self as unknown as CachingScope);
+  installCaching(self as unknown as CachingScope, build);
 
   function fire(type: string): Promise<void> {
     let done: Promise<unknown> = Promise.resolve();
@@ -172,7 +157,9 @@ function startWorker() {
     return answer;
   }
 
-  return { network, caches, self, fire, fetchEvent };
+  const offline = (): void => void network.mockRejectedValue(new TypeError('Failed to fetch'));
+
+  return { network, caches: storage, self, fire, fetchEvent, offline };
 }
 
 describe('service worker', () => {
@@ -182,72 +169,72 @@ describe('service worker', () => {
     worker = startWorker();
   });
 
-  it('keeps the shell at install and drops caches of other versions at activation, but not the portraits', async () => {
-    await worker.caches.open('blood-donation-shell-v0');
-    await worker.caches.open(PORTRAIT_FILES_CACHE);
+  it('keeps every file of the build at install and serves each offline', async () => {
     await worker.fire('install');
-    expect(await worker.caches.match(`${SCOPE}index.html`)).toBeDefined();
     expect(worker.self.skipWaiting).toHaveBeenCalled();
+    worker.offline();
+    for (const file of BUILD.files) {
+      expect(await (await worker.fetchEvent(`${SCOPE}${file}`))!.text()).toBe(`b1 ${SCOPE}${file}`);
+    }
+  });
+
+  it('serves a kept file without asking the network', async () => {
+    await worker.fire('install');
+    worker.network.mockClear();
+    await worker.fetchEvent(`${SCOPE}assets/index-abc.js`);
+    expect(worker.network).not.toHaveBeenCalled();
+  });
+
+  it('does not install with part of the build', async () => {
+    const worker = startWorker({ version: 'b2', files: ['index.html', 'assets/missing-abc.js'] });
+    await expect(worker.fire('install')).rejects.toThrow('bad status');
+    expect(worker.self.skipWaiting).not.toHaveBeenCalled();
+  });
+
+  it('replaces the files of an older build and of the older caches at activation, but not the portraits', async () => {
+    await worker.fire('install');
     await worker.fire('activate');
-    expect((await worker.caches.keys()).sort()).toEqual([PORTRAIT_FILES_CACHE, 'blood-donation-shell-v1']);
-    expect(worker.self.clients.claim).toHaveBeenCalled();
+    await worker.caches.open('blood-donation-shell-v1');
+    await worker.caches.open('blood-donation-assets-v1');
+    await worker.caches.open(PORTRAIT_FILES_CACHE);
+    const update = startWorker({ version: 'b2', files: ['index.html', 'assets/index-xyz.js'] }, worker.caches);
+    await update.fire('install');
+    // The old page still runs on the old files until the new worker takes over.
+    expect(new Set(await worker.caches.keys())).toEqual(
+      new Set(['blood-donation-assets-v1', 'blood-donation-build-b1', 'blood-donation-build-b2', 'blood-donation-shell-v1', PORTRAIT_FILES_CACHE]),
+    );
+    await update.fire('activate');
+    expect(new Set(await worker.caches.keys())).toEqual(new Set(['blood-donation-build-b2', PORTRAIT_FILES_CACHE]));
+    expect(update.self.clients.claim).toHaveBeenCalled();
+    update.offline();
+    expect(await (await update.fetchEvent(SCOPE, { mode: 'navigate' }))!.text()).toBe(`b2 ${SCOPE}index.html`);
   });
 
   it.each([
     ['a POST', `${SCOPE}assets/index-abc.js`, 'POST', 'cors'],
-    // Opened as pages, so that only the exclusion keeps them out of the shell cache.
+    // Opened as pages, so that only the exclusion keeps them from the kept page.
     ['the API', 'http://127.0.0.1:4173/api/v1/settings', 'GET', 'navigate'],
     ['public storage', 'http://127.0.0.1:4173/storage/app/public/donor.png', 'GET', 'navigate'],
     ['uploads', `${SCOPE}uploads/event.jpg`, 'GET', 'navigate'],
     ['the avatar service', 'http://127.0.0.1:4173/avatar/api/?name=User', 'GET', 'navigate'],
     ['the stand-in control', 'http://127.0.0.1:4173/__standin/log', 'GET', 'navigate'],
     ['another origin', 'http://127.0.0.1:8787/app/assets/index-abc.js', 'GET', 'cors'],
-    ['a file outside the build', `${SCOPE}robots.txt`, 'GET', 'cors'],
+    ['a file outside the build', `${SCOPE}assets/index-old.js`, 'GET', 'cors'],
+    ['a server reply', 'http://127.0.0.1:4173/api/v1/notifications', 'GET', 'cors'],
   ])('leaves %s to the network', (_what, url, method, mode) => {
     expect(worker.fetchEvent(url, { method, mode })).toBeUndefined();
   });
 
-  it('serves a hashed file from the cache once fetched', async () => {
-    const url = `${SCOPE}assets/index-abc.js`;
-    expect(await (await worker.fetchEvent(url))!.text()).toBe(`asset ${url}`);
-    expect(await (await worker.fetchEvent(url))!.text()).toBe(`asset ${url}`);
-    expect(worker.network).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not keep a failed hashed file', async () => {
-    const url = `${SCOPE}assets/missing-abc.js`;
-    expect((await worker.fetchEvent(url))!.status).toBe(404);
-    await worker.fetchEvent(url);
-    expect(worker.network).toHaveBeenCalledTimes(2);
-  });
-
-  it('asks the network first for a page and falls back to the kept shell offline', async () => {
+  it('asks the network first for a page and falls back to the kept page offline', async () => {
+    await worker.fire('install');
     const page = `${SCOPE}home`;
-    expect(await (await worker.fetchEvent(page, { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
-    await flush();
-    worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
-    expect(await (await worker.fetchEvent(page, { mode: 'navigate' }))!.text()).toBe('<html>shell</html>');
+    expect(await (await worker.fetchEvent(page, { mode: 'navigate' }))!.text()).toBe(`b1 ${page}`);
+    worker.offline();
+    expect(await (await worker.fetchEvent(page, { mode: 'navigate' }))!.text()).toBe(`b1 ${SCOPE}index.html`);
   });
 
-  it('serves the icon and the manifest from the install when offline', async () => {
-    await worker.fire('install');
-    worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
-    for (const file of ['favicon.png', 'manifest.webmanifest']) {
-      expect((await worker.fetchEvent(`${SCOPE}${file}`))!.ok).toBe(true);
-    }
-  });
-
-  it('installs even when a shell file cannot be fetched', async () => {
-    worker.network.mockImplementation(async (request) =>
-      keyOf(request).endsWith('favicon.png') ? Promise.reject(new TypeError('Failed to fetch')) : new Response('ok'),
-    );
-    await worker.fire('install');
-    expect(await worker.caches.match(`${SCOPE}index.html`)).toBeDefined();
-    expect(worker.self.skipWaiting).toHaveBeenCalled();
-  });
-
-  it('fails an offline page when no shell was ever kept', async () => {
-    worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
+  it('fails an offline page before the install', async () => {
+    worker.offline();
     await expect(worker.fetchEvent(`${SCOPE}`, { mode: 'navigate' })).rejects.toThrow('Failed to fetch');
   });
 });

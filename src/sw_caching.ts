@@ -1,5 +1,6 @@
-// The worker's caching: it must never serve a stale server reply, so only the app shell and the build's hashed
-// files are cached. The page's portrait cache keeps its own files, which the clean-up leaves alone.
+// The worker's caching: every file of the build is kept at install, so that the app starts and opens each of its
+// screens offline after one visit. No server reply is ever cached: only the build's own files are. The page's
+// portrait cache keeps its own files, which the clean-up leaves alone.
 import { PORTRAIT_FILES_CACHE } from './platform/image_cache';
 
 interface ExtendableEventLike {
@@ -22,36 +23,34 @@ export interface CachingScope {
   fetch(request: RequestInfo): Promise<Response>;
 }
 
+/** The build's own files, written into the worker by the build (vite.config.ts). */
+export interface BuildFiles {
+  /** Changes with any file's content, so that an update keeps its files apart from the old ones. */
+  readonly version: string;
+  /** Paths relative to the worker's scope, such as "index.html" and "assets/index-abc.js". */
+  readonly files: readonly string[];
+}
+
 type RequestLike = FetchEventLike['request'];
 
-const SHELL_CACHE = 'blood-donation-shell-v1';
-const ASSET_CACHE = 'blood-donation-assets-v1';
-const KNOWN_CACHES = [SHELL_CACHE, ASSET_CACHE, PORTRAIT_FILES_CACHE];
-// Hashed names change with every build, so old files pile up; keep the most recent ones.
-const MAX_ASSETS = 150;
-// Server data, uploads, portraits and the stand-in's control paths are always fetched afresh.
+const CACHE_PREFIX = 'blood-donation-build-';
+// A page opened at a server path (a picture, the stand-in's control) is never answered with the app.
 const NEVER_CACHED = /(^|\/)(api|storage|uploads|avatar|__standin)(\/|$)/;
 
-export function installCaching(scope: CachingScope): void {
+export function installCaching(scope: CachingScope, build: BuildFiles): void {
   const { caches } = scope;
   const fetch = (request: RequestInfo): Promise<Response> => scope.fetch(request);
   const scopeUrl = new URL(scope.registration.scope);
+  const cacheName = `${CACHE_PREFIX}${build.version}`;
   const indexUrl = new URL('index.html', scopeUrl).href;
-  // The page's own icon and manifest, so that an offline start shows no failed load.
-  const shellFiles = ['favicon.png', 'manifest.webmanifest', 'icons/icon-192.png'].map((file) => new URL(file, scopeUrl).href);
-  const assetsPrefix = new URL('assets/', scopeUrl).pathname;
+  const buildUrls = new Set(build.files.map((file) => new URL(file, scopeUrl).href));
 
   scope.addEventListener('install', (event) => {
     event.waitUntil(
       caches
-        .open(SHELL_CACHE)
-        // One by one: a file that cannot be fetched now must not keep the others out.
-        // Without index.html here, the first online navigation puts it in.
-        .then((cache) =>
-          Promise.all(
-            [indexUrl, ...shellFiles].map((url) => cache.add(new Request(url, { cache: 'reload' })).catch(() => undefined)),
-          ),
-        )
+        .open(cacheName)
+        // All or nothing: a worker with part of the build would start offline and then miss a screen.
+        .then((cache) => cache.addAll([...buildUrls].map((url) => new Request(url, { cache: 'reload' }))))
         .then(() => scope.skipWaiting()),
     );
   });
@@ -60,7 +59,7 @@ export function installCaching(scope: CachingScope): void {
     event.waitUntil(
       caches
         .keys()
-        .then((names) => Promise.all(names.filter((name) => !KNOWN_CACHES.includes(name)).map((name) => caches.delete(name))))
+        .then((names) => Promise.all(names.filter((name) => name !== cacheName && name !== PORTRAIT_FILES_CACHE).map((name) => caches.delete(name))))
         .then(() => scope.clients.claim()),
     );
   });
@@ -69,58 +68,28 @@ export function installCaching(scope: CachingScope): void {
     const request = event.request;
     if (request.method !== 'GET') return;
     const url = new URL(request.url);
-    if (url.origin !== scopeUrl.origin || NEVER_CACHED.test(url.pathname)) return;
-
+    if (url.origin !== scopeUrl.origin) return;
     if (request.mode === 'navigate') {
-      event.respondWith(networkFirstNavigation(request));
-    } else if (shellFiles.includes(url.href)) {
-      event.respondWith(
-        fetch(request as Request).catch(() => caches.match(url.href).then((cached) => cached || Response.error())),
-      );
-    } else if (url.pathname.startsWith(assetsPrefix)) {
-      event.respondWith(cacheFirstAsset(request));
+      if (!NEVER_CACHED.test(url.pathname)) event.respondWith(networkFirstNavigation(request));
+    } else if (buildUrls.has(url.href)) {
+      event.respondWith(cacheFirst(request, url.href));
     }
   });
 
+  // The network first, so that a new build's page is seen as soon as it is deployed; offline, the kept page of
+  // the same build as the kept files.
   async function networkFirstNavigation(request: RequestLike): Promise<Response> {
     try {
-      const response = await fetch(request as Request);
-      if (response.ok && isHtml(response)) {
-        const copy = response.clone();
-        caches
-          .open(SHELL_CACHE)
-          .then((cache) => cache.put(indexUrl, copy))
-          .catch(() => undefined);
-      }
-      return response;
+      return await fetch(request as Request);
     } catch (error) {
-      const cached = await caches.match(indexUrl);
+      const cached = await caches.open(cacheName).then((cache) => cache.match(indexUrl));
       if (cached) return cached;
       throw error;
     }
   }
 
-  async function cacheFirstAsset(request: RequestLike): Promise<Response> {
-    const cache = await caches.open(ASSET_CACHE);
-    const cached = await cache.match(request as Request);
-    if (cached) return cached;
-    const response = await fetch(request as Request);
-    if (response.ok && response.type === 'basic') {
-      await cache.put(request as Request, response.clone());
-      await trim(cache);
-    }
-    return response;
+  async function cacheFirst(request: RequestLike, url: string): Promise<Response> {
+    const cached = await caches.open(cacheName).then((cache) => cache.match(url));
+    return cached ?? fetch(request as Request);
   }
-}
-
-async function trim(cache: Cache): Promise<void> {
-  const keys = await cache.keys();
-  const excess = keys.length - MAX_ASSETS;
-  for (let i = 0; i < excess; i += 1) {
-    await cache.delete(keys[i]!);
-  }
-}
-
-function isHtml(response: Response): boolean {
-  return (response.headers.get('Content-Type') || '').includes('text/html');
 }

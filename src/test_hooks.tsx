@@ -1,4 +1,5 @@
 // Only in builds made with `--mode e2e` for the browser tests; a production build never contains this file.
+import { useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonHeader } from './widgets/ionic/ion_header';
 import { IonItem } from './widgets/ionic/ion_item';
@@ -353,10 +354,30 @@ function PlainTopDonorsScreen() {
   );
 }
 
+let drawThrows = false;
+
+/** A screen that throws while drawing: from its first draw while `drawThrows` is set, or after its button. */
+function ThrowingScreen() {
+  const [broken, setBroken] = useState(false);
+  if (drawThrows || broken) throw new Error('Drawing failed on purpose');
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <p data-testid="throwing-drawn">Drawn</p>
+        <IonButton onClick={() => setBroken(true)}>Break</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
 interface TestHooks {
   stack(): string[];
   pushProbe(): void;
   pushLongList(): void;
+  /** Opens a screen that throws while drawing, from its first draw (`fromFirstDraw`) or after its "Break" button. */
+  pushThrowing(fromFirstDraw: boolean): void;
+  /** Whether the throwing screen's draws throw from now on. */
+  setDrawThrows(throws: boolean): void;
   pop(): void;
   /** Opens a route of the table by its name, with its arguments, as a screen of the app would. */
   pushNamed(name: string, args?: unknown): void;
@@ -512,6 +533,13 @@ export function installTestHooks(): void {
     stack: () => navigatorKey.currentState?.entries.map((e) => e.name ?? e.kind) ?? [],
     pushProbe: () => void nav().push(page(() => <ProbeScreen />, { route: '/probe' })),
     pushLongList: () => void nav().push(page(() => <LongListScreen />, { route: '/long-list' })),
+    pushThrowing: (fromFirstDraw) => {
+      drawThrows = fromFirstDraw;
+      void nav().push(page(() => <ThrowingScreen />, { route: '/throwing' }));
+    },
+    setDrawThrows: (throws) => {
+      drawThrows = throws;
+    },
     pop: () => void nav().pop(),
     // The names and arguments come from the tests, unchecked.
     pushNamed: (name, args) => void nav().pushNamed(name as RouteName, args as never),

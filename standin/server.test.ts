@@ -262,6 +262,26 @@ describe('the built app', () => {
     }
   });
 
+  it('sends the policy of the app’s index.html as a header with every file of the app, with what only a header carries', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-app-'));
+    const policy = "default-src 'none'; script-src 'self'";
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}" /><title>app</title>`);
+    writeFileSync(join(dir, 'sw.js'), 'self.x = 1');
+    const app = await startStandin({ port: 0, appDir: dir });
+    try {
+      for (const path of ['/', '/home', '/sw.js']) {
+        const res = await fetch(`${app.url}${path}`);
+        expect(res.headers.get('content-security-policy'), path).toBe(`${policy}; frame-ancestors 'none'`);
+      }
+      const api = await fetch(`${app.url}/api/v1/settings`);
+      expect(api.headers.get('content-security-policy')).toBeNull();
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+      expect((await fetch(`${app.url}/`)).headers.get('content-security-policy')).toBeNull();
+    } finally {
+      await app.close();
+    }
+  });
+
   it('without an app, "/" is a JSON 404', async () => {
     const res = await h.fetch('/');
     expect(res.status).toBe(404);

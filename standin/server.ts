@@ -17,6 +17,7 @@ import { handleControl } from './control_api';
 import { type Outcome, failure, fileNotFound, json, methodNotAllowed, notFound, serverError } from './outcome';
 import { RequestLog, ScriptBook, decodePath } from './scripts';
 import { Store } from './store';
+import { headerPolicy } from '../scripts/content_security_policy';
 
 export interface StandinOptions {
   /** 8787 when absent; 0 takes a free port. */
@@ -314,16 +315,21 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
+/** A file of the built app, else its index.html; each with the app's content security policy. */
 function appFile(appDir: string, decodedPath: string): Outcome {
+  const index = join(appDir, 'index.html');
+  const html = isFile(index) ? readFileSync(index) : null;
+  const policy = html === null ? null : headerPolicy(html.toString('utf8'));
+  const secured = (headers: Record<string, string>): Record<string, string> =>
+    policy === null ? headers : { ...headers, 'Content-Security-Policy': policy };
   const relative = normalize(decodedPath).replace(/^([/\\])+/, '');
   const full = join(appDir, relative);
   if ((full === appDir || full.startsWith(appDir + sep)) && relative !== '' && isFile(full)) {
     const type = CONTENT_TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream';
-    return { status: 200, headers: { 'Content-Type': type, 'Cache-Control': 'no-cache' }, body: readFileSync(full) };
+    return { status: 200, headers: secured({ 'Content-Type': type, 'Cache-Control': 'no-cache' }), body: readFileSync(full) };
   }
-  const index = join(appDir, 'index.html');
-  if (!isFile(index)) return notFound();
-  return { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }, body: readFileSync(index) };
+  if (html === null) return notFound();
+  return { status: 200, headers: secured({ 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }), body: html };
 }
 
 function isFile(path: string): boolean {

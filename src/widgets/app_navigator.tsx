@@ -34,6 +34,9 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
   const outlet = useRef<HTMLIonRouterOutletElement | null>(null);
   const pending = useRef<RouterAction[]>([]);
   const pumping = useRef(false);
+  // The page whose push the router is carrying out, and the way to stop waiting for its transition.
+  const entering = useRef<RouteEntry | null>(null);
+  const endWait = useRef<() => void>(() => undefined);
   // Starts resolved once the first page is in; each router move waits for the one before it to end.
   const settled = useRef<Promise<void> | null>(null);
   const [rendered, setRendered] = useState<Rendered>(() => ({
@@ -68,7 +71,15 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
         return { pages, overlays, leaving: new Set([...r.leaving, ...gone.map((e) => e.id)]) };
       });
       const action = routerActionFor(change, navigator);
-      if (action) pending.current.push(action);
+      if (action && change.type === 'push') {
+        pending.current.push((r) => {
+          entering.current = change.entry;
+          action(r);
+        });
+      } else if (action) pending.current.push(action);
+      // A page that leaves before it ever drew (its code could not be fetched) has no transition to wait for:
+      // back at once, before Ionic gives up waiting for it and hides the screen below.
+      if (change.type === 'pop' && change.entries.some((e) => e === entering.current && !drawnPages.has(e))) endWait.current();
       if (gone.length > 0) forget(gone);
     };
     const stop = navigator.subscribe(onChange);
@@ -90,9 +101,10 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
       await settled.current;
       let act: RouterAction | undefined;
       while ((act = pending.current.shift())) {
-        const done = transitionEnd(outlet.current);
+        const done = transitionEnd(outlet.current, (end) => (endWait.current = end));
         act(routerRef.current);
         await done;
+        entering.current = null;
       }
       pumping.current = false;
     })();
@@ -116,6 +128,9 @@ export function AppNavigator({ navigator }: { navigator: NavigatorState }) {
   );
 }
 
+/** The pages that have drawn, so registered with the outlet. */
+const drawnPages = new WeakSet<RouteEntry>();
+
 const PagesContext = createContext<ReadonlyMap<string, RouteEntry>>(new Map());
 
 /** The page of one stack entry, found by the id in its path. */
@@ -123,7 +138,7 @@ function StackPage({ navigator }: { navigator: NavigatorState }) {
   const { id } = useParams();
   const entry = useContext(PagesContext).get(id ?? '');
   return entry ? (
-    <RouteMark route={entry.route}>
+    <RouteMark entry={entry}>
       <RouteScope navigator={navigator} entry={entry} />
     </RouteMark>
   ) : null;
@@ -133,17 +148,23 @@ function StackPage({ navigator }: { navigator: NavigatorState }) {
  * Marks the screen's page with its route name (`data-route`), so that no screen writes it: the page registers
  * itself with the outlet through this context once it has mounted, and is marked on the way.
  */
-function RouteMark({ route, children }: { route: string; children: ReactNode }) {
+function RouteMark({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
   const outlet = useContext(StackContext);
+  const registered = useRef<HTMLElement | null>(null);
   const marking = useMemo<StackContextState>(
     () => ({
       ...outlet,
       registerIonPage: (page, routeInfo) => {
-        page.setAttribute('data-route', route);
+        page.setAttribute('data-route', entry.route);
+        drawnPages.add(entry);
+        const redrawn = registered.current !== null && registered.current !== page;
+        registered.current = page;
         outlet.registerIonPage(page, routeInfo);
+        // A page drawn afresh in place (the error view, or its Retry) gets no transition, which would reveal it.
+        if (redrawn) page.classList.remove('ion-page-invisible');
       },
     }),
-    [outlet, route],
+    [outlet, entry],
   );
   return <StackContext.Provider value={marking}>{children}</StackContext.Provider>;
 }
@@ -230,7 +251,7 @@ function closeOverlayAbove(): boolean {
   return true;
 }
 
-function transitionEnd(outlet: HTMLIonRouterOutletElement | null): Promise<void> {
+function transitionEnd(outlet: HTMLIonRouterOutletElement | null, cut?: (end: () => void) => void): Promise<void> {
   return new Promise((resolve) => {
     const done = (): void => {
       clearTimeout(timer);
@@ -239,6 +260,7 @@ function transitionEnd(outlet: HTMLIonRouterOutletElement | null): Promise<void>
     };
     const timer = setTimeout(done, TRANSITION_MS);
     outlet?.addEventListener('ionNavDidChange', done);
+    cut?.(done);
   });
 }
 

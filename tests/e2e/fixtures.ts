@@ -1,5 +1,5 @@
 // Shared set-up of the browser tests: a stand-in per worker serving that worker's build, reset before each
-// test, and a watch on the console for secrets and personal data.
+// test, a watch on the console for secrets and personal data, and one on the content security policy.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { e2eAppDir, e2ePort } from '../../scripts/build_app.mjs';
 import { DEMO_ACCOUNT, StandinControl, type JsonValue, type LogEntry } from '../../standin/control';
@@ -63,6 +63,19 @@ async function personalIn(standin: StandinControl): Promise<string[]> {
   return found.filter((s) => s.length >= 4);
 }
 
+/** Every breach of the app's content security policy in the page's documents, from the first one on. */
+async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('__policyViolation', (_source, text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    const page = window as unknown as { __policyViolation: (text: string) => void };
+    document.addEventListener('securitypolicyviolation', (e) => {
+      page.__policyViolation(`${e.effectiveDirective} ${e.blockedURI}${e.sourceFile ? ` from ${e.sourceFile}:${e.lineNumber}` : ''}`);
+    });
+  });
+  return violations;
+}
+
 interface WorkerFixtures {
   /** The origin of this worker's stand-in, which serves the build made for it. */
   workerOrigin: string;
@@ -97,6 +110,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     const pageErrors: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    const violations = await watchPolicyViolations(page);
     await use(page);
     const used = [...secretsIn(await standin.log()), ...secrets, DEMO.password];
     for (const line of lines) {
@@ -112,6 +126,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       }
     }
     expect(pageErrors).toEqual([]);
+    expect(violations, 'content security policy violations').toEqual([]);
   },
   app: async ({ page }, use) => {
     await startApp(page);
