@@ -13,7 +13,12 @@ async function openDashboard(page: Page): Promise<void> {
 }
 
 test('a tile whose code cannot be fetched says so over the dashboard; back online the same tap opens it', async ({ app, context }) => {
+  // The connection is lost before the dashboard could fetch the list's code ahead.
+  const listCode = /\/assets\/donor_list_page-[^/]*\.css$/;
+  await app.route(listCode, (route) => route.abort('internetdisconnected'));
   await openDashboard(app);
+  await expect.poll(() => app.evaluate(() => performance.getEntriesByType('resource').some((e) => /donor_list_page-[^/]*\.css$/.test(e.name)))).toBe(true);
+  await app.unroute(listCode);
   // The dashboard must never be hidden meanwhile, not even for a moment.
   await app.evaluate(() => {
     const home = document.querySelector('[data-route="/home"]')!;
