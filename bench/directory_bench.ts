@@ -6,6 +6,7 @@ import { columns, fixed, median, ratio } from './bench_lib';
 import { CPU_SLOWDOWN } from './cold_start';
 
 const TARGET_RATIO = 2;
+const OPEN_TARGET_RATIO = 1.5;
 const SEARCH = 'e';
 // How long a donor looks at the dashboard before tapping a tile.
 const AFTER_DASHBOARD_MS = 2000;
@@ -184,8 +185,10 @@ export function formatDirectory(figures: DirectoryFigures): string[] {
     const app = median(figures.app.map((run) => run[key]));
     const plain = median(figures.plain.map((run) => run[key]));
     const r = ratio(app, plain);
-    const met = r === null ? '?' : r <= TARGET_RATIO ? 'met' : 'not met';
-    return [label, fixed(app, 0), fixed(plain, 0), r === null ? 'n/a' : `${r.toFixed(2)}x`, `<= ${TARGET_RATIO.toFixed(2)}x ${met}`];
+    // The first opening is to be as fast as the second, whose code the dashboard fetched ahead.
+    const target = key === 'open' ? OPEN_TARGET_RATIO : TARGET_RATIO;
+    const met = r === null ? '?' : r <= target ? 'met' : 'not met';
+    return [label, fixed(app, 0), fixed(plain, 0), r === null ? 'n/a' : `${r.toFixed(2)}x`, `<= ${target.toFixed(2)}x ${met}`];
   });
   return [
     ...columns([header, ...lines]),

@@ -134,7 +134,7 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
   console.log('');
   console.log(
     formatTable([
-      { label: 'initial JS (KB gzip)', app: app.js / 1000, empty: empty.js / 1000, digits: 1, target: 1.2 },
+      { label: 'initial JS (KB gzip)', app: app.js / 1000, empty: empty.js / 1000, digits: 1, target: 0.8 },
       { label: 'initial CSS (KB gzip)', app: app.css / 1000, empty: empty.css / 1000, digits: 1 },
       {
         label: 'first contentful paint, permission answered (ms)',
@@ -150,7 +150,7 @@ async function report(appOrigin: string, plainOrigin: string): Promise<void> {
         digits: 0,
         target: 1,
       },
-      { label: 'first ion-page shown (ms)', app: firstPage('app'), empty: firstPage('empty'), digits: 0, target: 1.25 },
+      { label: 'first ion-page shown (ms)', app: firstPage('app'), empty: firstPage('empty'), digits: 0, target: 1 },
     ]),
   );
   console.log('');
