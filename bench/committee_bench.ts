@@ -55,9 +55,10 @@ const PROBE = `(() => {
     const look = () => {
       const page = [...document.querySelectorAll('ion-router-outlet > .ion-page[data-route=${JSON.stringify(ROUTE)}]')].pop();
       const portraits = page ? [...page.querySelectorAll('.cached-portrait')] : [];
-      // A portrait is asked for as its card nears the view: the committee is scrolled through as a user would.
+      // A portrait is asked for as its card nears the view: the committee is scrolled through as a user would, a
+      // screenful a frame, so that no card is jumped over.
       const scroller = page?.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      if (scroller) scroller.scrollTop += scroller.clientHeight;
       if (probe.tapped !== null && portraits.length > 0 && portraits.every(drawn)) {
         probe.failed = portraits.filter((p) => p.getAttribute('data-state') === 'failed').length;
         channel.port2.postMessage(null);
