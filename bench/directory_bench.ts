@@ -1,6 +1,6 @@
 // The donor-list figures of `npm run bench`: the app's list against a page that draws the same replies as
 // plain Ionic items, both in Chromium at 4x CPU against the stand-in, and the requests the list sends.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, type LogEntry, type StandinControl } from '../standin/control';
 import { columns, fixed, median, ratio } from './bench_lib';
 import { CPU_SLOWDOWN } from './cold_start';
@@ -44,7 +44,7 @@ const TARGETS: Record<'app' | 'plain', Target> = {
 };
 
 // Plain JavaScript run in the page: the TypeScript loader may wrap functions in helpers the page lacks.
-export const PROBE = `(() => {
+const PROBE = `(() => {
   const bench = { longest: 0 };
   window.__bench = bench;
   try {
@@ -105,16 +105,25 @@ function scenario(target: Target, total: number): string {
   })()`;
 }
 
+/** A fresh phone-sized context with the probe, its page at `origin` signed in as the demo donor. */
+export async function signedInPage(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, permissions: ['notifications'] });
+  await context.addInitScript({ content: PROBE });
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
+  const failure = await page.evaluate<string | null>(`window.__app.login(${JSON.stringify(DEMO_ACCOUNT.email)}, ${JSON.stringify(DEMO_ACCOUNT.password)})`);
+  if (failure !== null) {
+    await context.close();
+    throw new Error(`The bench could not sign in: ${failure}`);
+  }
+  return { context, page };
+}
+
 /** One run, with the stand-in's log position once the dashboard has drawn. */
 async function oneRun(browser: Browser, origin: string, standin: StandinControl, target: Target, total: number): Promise<{ run: DirectoryRun; since: number }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, permissions: ['notifications'] });
+  const { context, page } = await signedInPage(browser, origin);
   try {
-    await context.addInitScript({ content: PROBE });
-    const page: Page = await context.newPage();
-    await page.goto(origin);
-    await page.waitForFunction('window.__app !== undefined && window.__app.stack().length > 0');
-    const failure = await page.evaluate<string | null>(`window.__app.login(${JSON.stringify(DEMO_ACCOUNT.email)}, ${JSON.stringify(DEMO_ACCOUNT.password)})`);
-    if (failure !== null) throw new Error(`The bench could not sign in: ${failure}`);
     // Opened from the dashboard, as a donor reaches it, a moment after the dashboard has drawn.
     await page.evaluate('window.__app.resetTo("/home")');
     await page.waitForSelector('[data-dashboard-ready="true"]', { timeout: 20_000 });

@@ -1,10 +1,10 @@
 // The top donors' figures of `npm run bench`: the ranking of 3,000 donors opened, searched and cleared, against a
 // page that draws the same reply as plain Ionic items, both in Chromium at 4x CPU against the stand-in.
-import type { Browser, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, type StandinControl } from '../standin/control';
+import type { Browser } from '@playwright/test';
+import type { StandinControl } from '../standin/control';
 import { columns, fixed, median, ratio } from './bench_lib';
 import { CPU_SLOWDOWN } from './cold_start';
-import { PROBE } from './directory_bench';
+import { signedInPage } from './directory_bench';
 
 const DONORS = 3000;
 const TARGET_RATIO = 2;
@@ -73,14 +73,8 @@ function scenario(target: Target): string {
 }
 
 async function oneRun(browser: Browser, origin: string, target: Target): Promise<TopDonorsRun> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, permissions: ['notifications'] });
+  const { context, page } = await signedInPage(browser, origin);
   try {
-    await context.addInitScript({ content: PROBE });
-    const page: Page = await context.newPage();
-    await page.goto(origin);
-    await page.waitForFunction('window.__app !== undefined && window.__app.stack().length > 0');
-    const failure = await page.evaluate<string | null>(`window.__app.login(${JSON.stringify(DEMO_ACCOUNT.email)}, ${JSON.stringify(DEMO_ACCOUNT.password)})`);
-    if (failure !== null) throw new Error(`The bench could not sign in: ${failure}`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return await page.evaluate<TopDonorsRun>(scenario(target));
