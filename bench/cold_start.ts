@@ -72,9 +72,14 @@ export async function measureColdStart(
     const deadline = Date.now() + timeoutMs;
     const waitFor = async (key: ProbeKey): Promise<number | null> => {
       try {
+        // A function, not a text: the app's content security policy forbids evaluating text.
         const handle = await page.waitForFunction(
-          `window.__coldStart && window.__coldStart.${key} !== null ? { at: window.__coldStart.${key} } : null`,
-          undefined,
+          (name) => {
+            const probe = (window as { __coldStart?: Record<ProbeKey, number | null> }).__coldStart;
+            const at = probe?.[name] ?? null;
+            return at === null ? null : { at };
+          },
+          key,
           { timeout: Math.max(1, deadline - Date.now()), polling: 50 },
         );
         const { at } = (await handle.jsonValue()) as { at: number };
