@@ -1,13 +1,11 @@
 // The association's people and services, opened by name as the dashboard's tiles open them, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { DEMO, expect, settled, test, visiblePage } from './fixtures';
+import { expect, pushRoute, signIn, test, visiblePage } from './fixtures';
 
 async function open(app: Page, route: string): Promise<void> {
-  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-  await app.evaluate((name) => window.__app!.pushNamed(name), route);
-  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
-  await settled(app);
+  await signIn(app);
+  await pushRoute(app, route);
 }
 
 const screen = (app: Page) => visiblePage(app);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, settled, stack, test, visiblePage } from './fixtures';
+import { DEMO, expect, settled, signIn, stack, test, visiblePage } from './fixtures';
 
 const DONATION_SHEET = { initial: 0.9, minimum: 0.5, maximum: 0.95 };
 const CHART_SHEET = { initial: 0.85, minimum: 0.5, maximum: 0.95, closeAtMinimum: true };
@@ -149,11 +149,6 @@ test.describe('network pictures', () => {
     await expect(pictures.nth(1)).not.toContainText('Event Image');
   });
 });
-
-async function signIn(app: Page): Promise<void> {
-  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-  await settled(app);
-}
 
 /** Opens the last-donation sheet and fills it: today, a place and a city. */
 async function fillDonation(app: Page, place = 'Northfield General'): Promise<void> {

@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import type { StandinControl } from '../../standin/control';
-import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
+import { closeWelcome, DEMO, expect, settled, showDashboard, signIn, stack, startApp, test, visiblePage } from './fixtures';
 
 const RECENT = { email: 'recent.donor@example.org', password: DEMO.password };
 const FIRST_TIMER = { email: 'first.timer@example.org', password: DEMO.password };
 
 /** Signs in through the session service and opens the dashboard, as the login screen does. */
 async function openDashboard(page: Page, account: { email: string; password: string } = DEMO): Promise<void> {
-  expect(await page.evaluate(({ email, password }) => window.__app!.login(email, password), account)).toBeNull();
-  await page.evaluate(() => window.__app!.resetTo('/home'));
-  await expect(visiblePage(page)).toHaveAttribute('data-dashboard-ready', 'true', { timeout: 8000 });
-  await settled(page);
+  await signIn(page, account);
+  await showDashboard(page);
 }
 
 const welcome = (page: Page) => page.getByTestId('welcome-popup');
@@ -34,13 +32,6 @@ function today(page: Page): Promise<string> {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-}
-
-/** Waits for the welcome popup and closes it with its button. */
-async function closeWelcome(page: Page): Promise<void> {
-  await expect(welcome(page)).toBeVisible();
-  await welcome(page).getByRole('button', { name: "Let's Get Started" }).click();
-  await expect(welcome(page)).toHaveCount(0);
 }
 
 test.describe('dashboard', () => {

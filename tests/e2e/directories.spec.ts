@@ -3,13 +3,11 @@
 import type { Page } from '@playwright/test';
 import type { LogEntry, StandinControl } from '../../standin/control';
 import { expectAccessible } from './accessibility';
-import { DEMO, expect, settled, startApp, test, visiblePage } from './fixtures';
+import { expect, pushRoute, settled, signIn, startApp, test, visiblePage } from './fixtures';
 
 async function open(app: Page, route: string): Promise<void> {
-  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-  await app.evaluate((name) => window.__app!.pushNamed(name), route);
-  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
-  await settled(app);
+  await signIn(app);
+  await pushRoute(app, route);
 }
 
 const cards = (app: Page) => visiblePage(app).locator('.paged-list__items [role="listitem"], .directory__items [role="listitem"]');

@@ -142,6 +142,35 @@ export async function startApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
 }
 
+/** Signs `account` (the demo donor by default) in through the test hooks; the stack stays as it is. */
+export async function signIn(page: Page, account: { email: string; password: string } = DEMO): Promise<void> {
+  expect(await page.evaluate(({ email, password }) => window.__app!.login(email, password), account)).toBeNull();
+  await settled(page);
+}
+
+/** Opens a named route above the stack, as a screen of the app would, and waits until it stands. */
+export async function pushRoute(page: Page, route: string): Promise<Locator> {
+  await page.evaluate((name) => window.__app!.pushNamed(name), route);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+  await settled(page);
+  return visiblePage(page);
+}
+
+/** The dashboard alone on the stack, drawn, for a user already signed in. */
+export async function showDashboard(page: Page): Promise<void> {
+  await page.evaluate(() => window.__app!.resetTo('/home'));
+  await expect(visiblePage(page)).toHaveAttribute('data-dashboard-ready', 'true', { timeout: 8000 });
+  await settled(page);
+}
+
+/** Waits for the dashboard's welcome popup and closes it with its button. */
+export async function closeWelcome(page: Page): Promise<void> {
+  const welcome = page.getByTestId('welcome-popup');
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: "Let's Get Started" }).click();
+  await expect(welcome).toHaveCount(0);
+}
+
 export async function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__app!.stack());
 }

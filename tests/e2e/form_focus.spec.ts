@@ -1,11 +1,7 @@
 // A failed check is never out of sight: on every form, the first failing field comes into view, takes focus
 // and is described by its message.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, choose, expect, settled, test, visiblePage } from './fixtures';
-
-async function signIn(app: Page): Promise<void> {
-  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-}
+import { choose, expect, settled, signIn, test, visiblePage } from './fixtures';
 
 async function openRoute(app: Page, route: string, args?: unknown): Promise<Locator> {
   await app.evaluate(([name, given]) => window.__app!.pushNamed(name, given), [route, args] as const);

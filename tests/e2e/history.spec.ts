@@ -1,16 +1,6 @@
 // The browser's history as a user moves through it: back, forward, the address bar and a reload.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
-
-async function signIn(app: Page): Promise<void> {
-  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-}
-
-async function open(app: Page, route: string): Promise<void> {
-  await app.evaluate((name) => window.__app!.pushNamed(name), route);
-  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
-  await settled(app);
-}
+import { expect, pushRoute, settled, signIn, stack, startApp, test, visiblePage } from './fixtures';
 
 async function backArrow(app: Page, to: string): Promise<void> {
   await visiblePage(app).getByRole('button', { name: 'Back' }).click();
@@ -22,8 +12,8 @@ const path = (app: Page) => new URL(app.url()).pathname;
 
 test.describe('forward', () => {
   test('after the in-app back arrow, the browser\'s forward closes nothing, above the first screen and on it', async ({ app }) => {
-    await open(app, '/notifications');
-    await open(app, '/settings');
+    await pushRoute(app, '/notifications');
+    await pushRoute(app, '/settings');
     expect(path(app)).toBe('/settings');
     await backArrow(app, '/notifications');
     expect(path(app)).toBe('/notifications');
@@ -39,7 +29,7 @@ test.describe('forward', () => {
     await expect.poll(() => path(app)).toBe('/');
     expect(await stack(app)).toEqual(['/']);
     // The count stays true: the next screen's back is one back.
-    await open(app, '/settings');
+    await pushRoute(app, '/settings');
     await app.goBack();
     await expect(visiblePage(app)).toHaveAttribute('data-route', '/');
     expect(await stack(app)).toEqual(['/']);
@@ -115,7 +105,7 @@ test.describe('back with an overlay open', () => {
   for (const c of OVERLAYS) {
     test(`closes only ${c.name}: the screen and what was typed stay`, async ({ app }) => {
       await signIn(app);
-      await open(app, c.screen);
+      await pushRoute(app, c.screen);
       await c.field(app).fill(TYPED);
       await c.open(app);
       await expect(c.overlay(app)).toBeVisible();

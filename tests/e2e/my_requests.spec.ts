@@ -1,14 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { DEMO, choose, expect, settled, test, visiblePage } from './fixtures';
+import { choose, DEMO, expect, settled, signIn, test, visiblePage } from './fixtures';
 import type { StandinControl } from '../../standin/control';
 
 const LIST = '/api/v1/blood-requests';
-
-async function signIn(app: Page): Promise<void> {
-  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-  await settled(app);
-}
 
 async function openMyRequests(app: Page): Promise<void> {
   await app.evaluate(() => window.__app!.pushNamed('/my-blood-requests'));

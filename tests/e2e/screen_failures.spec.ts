@@ -1,15 +1,11 @@
 // A screen that cannot be fetched or drawn never blanks the app: the screens below stay.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, settled, stack, test, visiblePage } from './fixtures';
+import { closeWelcome, expect, settled, showDashboard, signIn, stack, test, visiblePage } from './fixtures';
 
 async function openDashboard(page: Page): Promise<void> {
-  expect(await page.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-  await page.evaluate(() => window.__app!.resetTo('/home'));
-  await expect(visiblePage(page)).toHaveAttribute('data-dashboard-ready', 'true', { timeout: 8000 });
-  await settled(page);
-  const welcome = page.getByTestId('welcome-popup');
-  await welcome.getByRole('button', { name: "Let's Get Started" }).click();
-  await expect(welcome).toHaveCount(0);
+  await signIn(page);
+  await showDashboard(page);
+  await closeWelcome(page);
 }
 
 test('a tile whose code cannot be fetched says so over the dashboard; back online the same tap opens it', async ({ app, context }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PushSetup } from '../../src/test_hooks';
 import { expectAccessible } from './accessibility';
-import { DEMO, expect, settled, stack, startApp, test, visiblePage } from './fixtures';
+import { DEMO, expect, pushRoute, settled, signIn, stack, startApp, test, visiblePage } from './fixtures';
 
 const DEVICE = 'e2e-device-token-1';
 const UPLOAD = '/api/v1/notifications/update-fcm-token';
@@ -12,16 +12,6 @@ async function startWithPush(page: Page, setup: PushSetup = { token: DEVICE }): 
     window.__pushSetup = s;
   }, setup);
   await startApp(page);
-}
-
-async function signIn(page: Page): Promise<void> {
-  expect(await page.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-}
-
-async function open(page: Page, route: '/settings' | '/notification-test'): Promise<void> {
-  await page.evaluate((name) => window.__app!.pushNamed(name), route);
-  await expect(visiblePage(page)).toHaveAttribute('data-route', route);
-  await settled(page);
 }
 
 const bar = (page: Page) => page.getByRole('status');
@@ -38,7 +28,7 @@ test.describe('settings', () => {
     await startWithPush(page);
     await signIn(page);
     await expect.poll(() => standin.state('push_tokens', DEMO.email)).toMatchObject([{ token: DEVICE, uploads: 1 }]);
-    await open(page, '/settings');
+    await pushRoute(page, '/settings');
     await expect(notificationsSwitch(page)).toBeChecked();
     await expectAccessible(page, 'the settings');
 
@@ -50,7 +40,7 @@ test.describe('settings', () => {
 
     await page.reload();
     await page.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
-    await open(page, '/settings');
+    await pushRoute(page, '/settings');
     await expect(notificationsSwitch(page)).not.toBeChecked();
     expect(await uploads(page)).toBe(sent);
 
@@ -62,7 +52,7 @@ test.describe('settings', () => {
 
   test('in a build without push settings, switching off says "Notifications disabled": there is no token to withdraw', async ({ app }) => {
     await signIn(app);
-    await open(app, '/settings');
+    await pushRoute(app, '/settings');
     await expect(notificationsSwitch(app)).toBeChecked();
     await notificationsSwitch(app).click();
     await expect(bar(app)).toHaveText('Notifications disabled');
@@ -70,13 +60,13 @@ test.describe('settings', () => {
     await expect(notificationsSwitch(app)).not.toBeChecked();
     await app.reload();
     await app.waitForFunction(() => window.__app !== undefined && window.__app.stack().length > 0);
-    await open(app, '/settings');
+    await pushRoute(app, '/settings');
     await expect(notificationsSwitch(app)).not.toBeChecked();
   });
 
   test('a tap on a switch row beside its switch does nothing; "Mood" does not outlive the screen', async ({ page }) => {
     await startWithPush(page);
-    await open(page, '/settings');
+    await pushRoute(page, '/settings');
     await visiblePage(page).getByText('Notification Received').click();
     await expect(notificationsSwitch(page)).toBeChecked();
     const mood = visiblePage(page).getByRole('switch', { name: 'Mood' });
@@ -84,13 +74,13 @@ test.describe('settings', () => {
     await expect(mood).toBeChecked();
     await page.goBack();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/');
-    await open(page, '/settings');
+    await pushRoute(page, '/settings');
     await expect(visiblePage(page).getByRole('switch', { name: 'Mood' })).not.toBeChecked();
   });
 
   test('the rows that are still to come say so; "Yes" in the delete dialog says deletion is to come', async ({ page }) => {
     await startWithPush(page);
-    await open(page, '/settings');
+    await pushRoute(page, '/settings');
     await row(page, 'Language').click();
     await expect(bar(page)).toHaveText('Language settings coming soon');
     await row(page, 'Delete Account').click();
@@ -105,7 +95,7 @@ test.describe('settings', () => {
   test('the about dialog names the credits and its chip opens the maker\'s site', async ({ page, context }) => {
     await context.route(`${MAKER}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Maker</title>' }));
     await startWithPush(page);
-    await open(page, '/settings');
+    await pushRoute(page, '/settings');
     await row(page, 'About').click();
     const about = page.getByRole('dialog', { name: 'TARVO Blood Donation' });
     for (const text of ['Tarvo', 'CREDITS', 'Pelmora ICT Ltd.', 'Riya Sen', 'Arif Hasan', 'Version 1.0.0']) await expect(about).toContainText(text);
@@ -119,7 +109,7 @@ test.describe('settings', () => {
 
   test('the privacy policy opens from its row, with the build\'s support contacts, and back returns', async ({ page }) => {
     await startWithPush(page);
-    await open(page, '/settings');
+    await pushRoute(page, '/settings');
     await row(page, 'Privacy Policy').click();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/privacy-policy');
     await settled(page);
@@ -135,7 +125,7 @@ test.describe('settings', () => {
   test('logout leaves only the login screen, from which back leaves the app', async ({ page }) => {
     await startWithPush(page);
     await signIn(page);
-    await open(page, '/settings');
+    await pushRoute(page, '/settings');
     await row(page, 'Logout').click();
     const confirm = page.getByRole('alertdialog', { name: 'Logout' });
     await expect(confirm).toContainText('Are you sure, you want to logout?');
@@ -162,7 +152,7 @@ test.describe('the push test screen', () => {
   test('shows the permission and this device\'s token, copies it, and uploads it again', async ({ page, standin }) => {
     await startWithPush(page);
     await signIn(page);
-    await open(page, '/notification-test');
+    await pushRoute(page, '/notification-test');
     const screen = visiblePage(page);
     await expect(screen.getByText('Enabled', { exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Request Permission' })).toHaveCount(0);
@@ -180,7 +170,7 @@ test.describe('the push test screen', () => {
 
   test('without a token and without the permission', async ({ page }) => {
     await startWithPush(page, { token: null, status: 'denied' });
-    await open(page, '/notification-test');
+    await pushRoute(page, '/notification-test');
     const screen = visiblePage(page);
     await expect(screen.getByText('Disabled', { exact: true })).toBeVisible();
     await expect(screen.getByText('No FCM token available')).toBeVisible();

@@ -1,7 +1,7 @@
 // Sheets under a finger: touches sent through the browser's own touch input, as a phone's screen sends them.
 import type { Locator, Page } from '@playwright/test';
 import type { StandinControl } from '../../standin/control';
-import { DEMO, expect, overlayIn, settled, test, visiblePage } from './fixtures';
+import { closeWelcome, expect, overlayIn, pushRoute, showDashboard, signIn, test, visiblePage } from './fixtures';
 
 const HEIGHT = 860;
 
@@ -20,17 +20,6 @@ async function swipe(page: Page, x: number, y: number, dy: number): Promise<void
   await cdp.detach();
 }
 
-async function signIn(app: Page): Promise<void> {
-  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-}
-
-async function open(app: Page, route: string): Promise<Locator> {
-  await app.evaluate((name) => window.__app!.pushNamed(name), route);
-  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
-  await settled(app);
-  return visiblePage(app);
-}
-
 interface SheetKind {
   name: string;
   /** The sheet's panel. */
@@ -42,12 +31,8 @@ interface SheetKind {
 }
 
 async function openDashboard(app: Page): Promise<void> {
-  await app.evaluate(() => window.__app!.resetTo('/home'));
-  await expect(visiblePage(app)).toHaveAttribute('data-dashboard-ready', 'true', { timeout: 8000 });
-  await settled(app);
-  const welcome = app.getByTestId('welcome-popup');
-  await welcome.getByRole('button', { name: "Let's Get Started" }).click();
-  await expect(welcome).toHaveCount(0);
+  await showDashboard(app);
+  await closeWelcome(app);
 }
 
 const KINDS: SheetKind[] = [
@@ -57,7 +42,7 @@ const KINDS: SheetKind[] = [
     initial: 0.9,
     top: 0.9,
     open: async (app) => {
-      const screen = await open(app, '/accept-blood-request');
+      const screen = await pushRoute(app, '/accept-blood-request');
       await screen.getByRole('button', { name: /^Details of the request for / }).first().click();
     },
   },
@@ -67,7 +52,7 @@ const KINDS: SheetKind[] = [
     initial: 0.9,
     top: 0.9,
     open: async (app) => {
-      const screen = await open(app, '/my-blood-requests');
+      const screen = await pushRoute(app, '/my-blood-requests');
       await screen.getByRole('button', { name: 'Details of the request for Jamie Stubbs' }).click();
     },
   },
@@ -79,7 +64,7 @@ const KINDS: SheetKind[] = [
     open: async (app, standin) => {
       // The request with twelve donors, on the first page.
       await standin.config({ pageSize: { my_requests: 10 } });
-      const screen = await open(app, '/my-blood-requests');
+      const screen = await pushRoute(app, '/my-blood-requests');
       await screen.getByRole('article', { name: 'Request for Logan Testwell' }).getByRole('button', { name: '12 accepted donors' }).click();
     },
   },

@@ -2,18 +2,7 @@
 // take a tap meant for the button beneath them.
 import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_CODE, type StandinControl } from '../../standin/control';
-import { DEMO, expect, openFromLogin, settled, stack, test, visiblePage } from './fixtures';
-
-async function signIn(app: Page): Promise<void> {
-  expect(await app.evaluate(({ email, password }) => window.__app!.login(email, password), DEMO)).toBeNull();
-  await settled(app);
-}
-
-async function open(app: Page, route: string): Promise<void> {
-  await app.evaluate((name) => window.__app!.pushNamed(name), route);
-  await expect(visiblePage(app)).toHaveAttribute('data-route', route);
-  await settled(app);
-}
+import { DEMO, expect, openFromLogin, pushRoute, settled, signIn, stack, test, visiblePage } from './fixtures';
 
 /** Two taps on the same spot, `gapMs` apart, as a finger gives them. */
 async function doubleTap(app: Page, target: Locator, gapMs: number): Promise<void> {
@@ -30,7 +19,7 @@ async function doubleTap(app: Page, target: Locator, gapMs: number): Promise<voi
 test.describe('one tap, one thing', () => {
   test('the "0" donors chip of my requests does nothing; the rest of the card opens the details', async ({ app }) => {
     await signIn(app);
-    await open(app, '/my-blood-requests');
+    await pushRoute(app, '/my-blood-requests');
     const card = visiblePage(app).getByRole('article', { name: 'Request for Quinn Sample' });
     const chip = card.getByLabel('No accepted donors');
     await chip.tap();
@@ -43,7 +32,7 @@ test.describe('one tap, one thing', () => {
 
   test('two taps 120 ms apart on an events card open its details once', async ({ app }) => {
     await signIn(app);
-    await open(app, '/events');
+    await pushRoute(app, '/events');
     const card = visiblePage(app).locator('.event-card').first();
     await expect(card).toBeVisible();
     await doubleTap(app, card, 120);
@@ -157,7 +146,7 @@ const SENDING: SendingAction[] = [
     path: '/api/v1/notifications/mark-all-seen',
     prepare: async (app) => {
       await signIn(app);
-      await open(app, '/notifications');
+      await pushRoute(app, '/notifications');
       await expect(visiblePage(app).locator('.inbox__banner')).toBeVisible();
     },
     done: (app) => expect(app.getByRole('status')).toHaveText('All notifications marked as read'),
