@@ -83,15 +83,16 @@ const Rows = memo(
     const blocks = useBlocks(shown, itemKey, inBlocks);
     const drawn = useDrawnBlocks(blocks);
     if (blocks === null) return shown.map(row);
-    return blocks.map(({ id, start, count }) =>
-      drawn.has(id) ? (
-        <div key={id} className="paged-list__block" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties}>
-          {shown.slice(start, start + count).map((item, i) => row(item, start + i))}
-        </div>
-      ) : (
-        <div key={id} className="paged-list__block paged-list__block--waiting" role="none" style={{ '--paged-list-block-rows': count } as CSSProperties} />
-      ),
-    );
+    return blocks.map(({ id, start, count }) => (
+      <div
+        key={id}
+        className={drawn.has(id) ? 'paged-list__block' : 'paged-list__block paged-list__block--waiting'}
+        role="none"
+        style={{ '--paged-list-block-rows': count } as CSSProperties}
+      >
+        {drawn.has(id) ? shown.slice(start, start + count).map((item, i) => row(item, start + i)) : null}
+      </div>
+    ));
   },
   (a, b) => a.shown === b.shown && a.version === b.version && a.itemKey === b.itemKey && a.inBlocks === b.inBlocks && a.cardIsItem === b.cardIsItem,
 ) as <T>(props: RowsProps<T>) => ReactNode;
